@@ -1,0 +1,81 @@
+import type { Context, MiddlewareHandler, Next } from "hono";
+
+/**
+ * Fault switch for tests. A request chooses a fault for itself with the header `X-Fault` (or the query
+ * `__fault`); `POST /__control/fault {"mode", "count", "path"}` arms the next `count` answers whose path
+ * starts with `path` (all paths when absent), for browser tests that cannot set headers.
+ *
+ * Modes: "500" (bad status with an envelope), "404", "malformed" (broken JSON), "wrongtype" (`data` of
+ * the wrong JSON type), "text" (text/plain), "slow:MS" (answer after MS ms), "timeout" (never answers
+ * within any client's time-out; the socket is closed after 60 s).
+ */
+export type FaultMode = string;
+
+interface Armed {
+  mode: FaultMode;
+  count: number;
+  path: string;
+}
+
+export class FaultSwitch {
+  private armed: Armed[] = [];
+
+  arm(mode: FaultMode, count = 1, path = "") {
+    this.armed.push({ mode, count, path });
+  }
+
+  clear() {
+    this.armed = [];
+  }
+
+  /** Takes the fault for this request, if any. */
+  take(c: Context): FaultMode | null {
+    const own = c.req.header("X-Fault") ?? c.req.query("__fault");
+    if (own) return own;
+    const path = new URL(c.req.url).pathname;
+    const hit = this.armed.find((a) => a.count > 0 && path.startsWith(a.path));
+    if (!hit) return null;
+    hit.count -= 1;
+    this.armed = this.armed.filter((a) => a.count > 0);
+    return hit.mode;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
+  return async (c: Context, next: Next) => {
+    if (c.req.method === "OPTIONS" || new URL(c.req.url).pathname.startsWith("/__control")) return next();
+    const mode = faults.take(c);
+    if (!mode) return next();
+    const json = { "Content-Type": "application/json; charset=utf-8" };
+    if (mode === "500")
+      return c.body(JSON.stringify({ code: 500, msg: "服务器开小差了", data: null }), 500, json);
+    if (mode === "404") return c.body(JSON.stringify({ code: 404, msg: "not found", data: null }), 404, json);
+    if (mode === "malformed") return c.body('{"code":200,"msg":"ok","data":{', 200, json);
+    if (mode === "text") return c.body("plain text", 200, { "Content-Type": "text/plain; charset=utf-8" });
+    if (mode === "timeout") {
+      await sleep(60_000);
+      return c.body(null, 504);
+    }
+    if (mode.startsWith("slow:")) {
+      await sleep(Number(mode.slice(5)) || 0);
+      return next();
+    }
+    if (mode === "wrongtype") {
+      await next();
+      const text = await c.res.text();
+      let body: Record<string, unknown>;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        return;
+      }
+      // A number where the client expects an object, list or text.
+      body.data = typeof body.data === "number" ? "12345" : 12345;
+      c.res = new Response(JSON.stringify(body), { status: 200, headers: json });
+      return;
+    }
+    return next();
+  };
+}

@@ -1,0 +1,16 @@
+import type { Hono } from "hono";
+import type { FaultSwitch } from "../faults.ts";
+import type { StandInState } from "../state.ts";
+import { registerControl } from "./control.ts";
+
+export interface RouteContext {
+  /** The API server's routes, mounted under "/api". */
+  api: Hono;
+  /** The root app: object storage ("/oss"), web pages ("/h5"), media, the enterprise-data service ("/qcc"). */
+  root: Hono;
+  state: StandInState;
+  faults: FaultSwitch;
+}
+
+/** Every route module of the stand-in; each feature adds its own file and one line here. */
+export const routeModules: Array<(ctx: RouteContext) => void> = [registerControl];

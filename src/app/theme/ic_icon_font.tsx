@@ -1,0 +1,117 @@
+import {
+  arrowDownCircleOutline,
+  bookOutline,
+  businessOutline,
+  calendarOutline,
+  checkmarkCircle,
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  closeCircle,
+  closeOutline,
+  cloudDownloadOutline,
+  documentTextOutline,
+  ellipseOutline,
+  eyeOutline,
+  gitCompareOutline,
+  homeOutline,
+  layersOutline,
+  mailOutline,
+  newspaperOutline,
+  pencilOutline,
+  personOutline,
+  playCircleOutline,
+  pricetagOutline,
+  radioButtonOn,
+  searchOutline,
+  settingsOutline,
+  swapVerticalOutline,
+  timeOutline,
+  volumeHighOutline,
+} from "ionicons/icons";
+import type { CSSProperties } from "react";
+import { r } from "../../utils/ic_screen";
+
+/**
+ * The app's glyphs by their code points in the icon font the designs name; each is drawn from our own
+ * SVG icon set. New glyphs are added here with the meaning the screen gives them.
+ */
+export const IconFontMap: Readonly<Record<number, string>> = {
+  58924: eyeOutline, // view count
+  58929: pencilOutline, // edit channels
+  58931: bookOutline, // classroom tab
+  58932: chevronBack, // back arrow
+  58933: homeOutline, // home tab
+  58934: chevronDown, // sort descending
+  58935: chevronForward, // forward arrow of list rows
+  58936: chevronUp, // sort ascending / small "expand" arrow
+  58937: businessOutline, // enterprise tab
+  58938: searchOutline, // search
+  58939: closeOutline, // close a sheet
+  58941: closeCircle, // clear / remove
+  58942: newspaperOutline, // news tab
+  58943: personOutline, // mine tab
+  58954: volumeHighOutline, // read aloud, current selection
+  58955: playCircleOutline, // play
+  58959: chevronDown, // expand text
+  58967: calendarOutline, // live preview
+  58968: gitCompareOutline, // compare (not chosen)
+  58972: documentTextOutline, // datasheet
+  58975: checkmarkCircle, // compare (chosen)
+  58977: cloudDownloadOutline, // download
+  58979: pricetagOutline, // part tag
+  58985: radioButtonOn, // source mark
+  58988: mailOutline, // messages
+  58989: settingsOutline, // settings
+  58944: layersOutline,
+  58946: timeOutline,
+  58963: swapVerticalOutline,
+  59018: arrowDownCircleOutline,
+};
+
+export interface IconFontProps {
+  code: number;
+  /** Size in logical pixels. */
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+  className?: string;
+  label?: string;
+}
+
+/** One glyph, coloured by `color` (drawn as a mask so any colour works). */
+export function IconFont({
+  code,
+  size = r(40),
+  color = "currentColor",
+  style,
+  className,
+  label,
+}: IconFontProps) {
+  const svg = IconFontMap[code] ?? ellipseOutline;
+  const url = `url("${svg.replace(/"/g, "'")}")`;
+  return (
+    <span
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
+      className={className}
+      data-icon={code.toString(16)}
+      style={{
+        display: "inline-block",
+        flex: "none",
+        width: size,
+        height: size,
+        backgroundColor: color,
+        WebkitMaskImage: url,
+        maskImage: url,
+        WebkitMaskSize: "contain",
+        maskSize: "contain",
+        WebkitMaskRepeat: "no-repeat",
+        maskRepeat: "no-repeat",
+        WebkitMaskPosition: "center",
+        maskPosition: "center",
+        ...style,
+      }}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+export const messagesZh: Record<string, string> = {
+  title: "晶探宝",
+  splash_logo_title: "晶探宝",
+  splash_load_context: "信息产业数据引擎",
+  tabHome: "首页",
+  tabNews: "资讯",
+  tabCompany: "查企业",
+  tabClass: "晶课苑",
+  tabMine: "我的",
+  hint_search: "请输入搜索关键词",
+  hint_news_search: "查资讯",
+  hint_search_lesson: "查课程",
+  editComplete: "完成",
+  dia_tip_exit_title: "提示",
+  dia_exit_tip_context: "确认退出？",
+  dia_exit_tips_ok: "是",
+  dia_exit_tip_btn_no: "否",
+};

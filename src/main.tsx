@@ -1,0 +1,74 @@
+import { type CSSProperties, useLayoutEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { ICErrorBoundary } from "./app/ic_error_boundary";
+import { installGlobalErrorHooks, reportUncaughtError } from "./app/ic_error_report";
+import { ICOverlayHost } from "./app/ic_overlay_host";
+import { getLightTheme, themeCssVariables } from "./app/theme/ic_theme";
+import { S } from "./generated/l10n";
+import { AppPreferences, PrefKeys } from "./global/ic_preferences";
+import { insecureProductionRoots } from "./global/ic_settings";
+import { AppLog } from "./logs/ic_log";
+import { useListen } from "./models/ic_binding";
+import { AppNotifierProvider, useAppNotifiers } from "./models/ic_provider";
+import { h, recordRootLayout } from "./utils/ic_screen";
+import { init } from "./utils/utils";
+import { ICNavPage } from "./views/navs/ic_nav_page";
+import { SplashPage } from "./views/splash/ic_splash_page";
+import "./styles/global.css";
+
+export { getLightTheme };
+
+/** The first page: the guide until it has been left once, then the splash page. */
+function FirstPage() {
+  const [guide, setGuide] = useState(() => AppPreferences.getBool(PrefKeys.isFirstStartApp) ?? true);
+  return guide ? <ICNavPage onDone={() => setGuide(false)} /> : <SplashPage />;
+}
+
+/** The root: screen adaptation, theme, title and the first page, under the global overlay. */
+export function MyApp() {
+  AppLog.d("app根刷新了");
+  const { system } = useAppNotifiers();
+  useListen(system);
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  // The cache holds the root size on every layout; the adaptation takes the first one only.
+  recordRootLayout(size.width, size.height);
+  useLayoutEffect(() => {
+    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  useLayoutEffect(() => {
+    document.title = S.of().title;
+    document.documentElement.lang = "zh-CN";
+  }, []);
+  const theme = getLightTheme();
+  const rootStyle = { ...themeCssVariables(theme), "--h": `${h(1)}px`, height: "100%" } as CSSProperties;
+  return (
+    <div style={rootStyle} data-app-root>
+      <ICErrorBoundary>
+        <FirstPage />
+      </ICErrorBoundary>
+      <ICOverlayHost />
+    </div>
+  );
+}
+
+/** The process entry: error hooks, the start-up sequence, then the view tree. */
+export function main(): void {
+  installGlobalErrorHooks();
+  const insecure = insecureProductionRoots();
+  if (insecure.length) console.error("Production roots must use https:", insecure);
+  init(async () => {
+    await S.load({ languageCode: "zh" });
+    const container = document.getElementById("root");
+    if (!container) throw new Error("no #root element");
+    createRoot(container, {
+      onUncaughtError: (error, info) => reportUncaughtError(error, info.componentStack),
+      onCaughtError: () => undefined,
+    }).render(
+      <AppNotifierProvider>
+        <MyApp />
+      </AppNotifierProvider>,
+    );
+  }).catch((error: unknown) => reportUncaughtError(error));
+}

@@ -1,0 +1,83 @@
+import type { UserInfo } from "../beans/user_info";
+import { type AppTheme, ICAppVarCache, type Size } from "../global/ic_app_cache";
+import { AppUserInfoManager } from "../global/ic_user_manager";
+import { AppLog } from "../logs/ic_log";
+import { loading } from "../utils/utils";
+import { ChangeNotifier } from "./change_notifier";
+
+/** Base of every page view-model. */
+export class ICBaseModel extends ChangeNotifier {
+  private static varCache: ICAppVarCache | null = null;
+
+  private static get cache(): ICAppVarCache {
+    ICBaseModel.varCache ??= ICAppVarCache.getVarCache();
+    return ICBaseModel.varCache;
+  }
+
+  hideLoadingFn: (() => void) | null = null;
+  isDisposed = false;
+  isInitialized = false;
+
+  /** A disposed model stays silent. */
+  override notifyListeners(): void {
+    if (!this.isDisposed) super.notifyListeners();
+  }
+
+  hideLoading(): void {
+    if (this.hideLoadingFn) {
+      this.hideLoadingFn();
+      this.hideLoadingFn = null;
+    }
+  }
+
+  showLoading({ text }: { text?: string } = {}): void {
+    this.hideLoadingFn = loading({ txt: text });
+  }
+
+  get user(): UserInfo | null {
+    return AppUserInfoManager.getUserManager().userInfo;
+  }
+
+  get screenSize(): Size {
+    return ICBaseModel.cache.screenSize;
+  }
+
+  get statusBarSize(): number {
+    return ICBaseModel.cache.safeAreaPadding.top;
+  }
+
+  get theme(): AppTheme | null {
+    return ICBaseModel.cache.globalTheme;
+  }
+
+  override dispose(): void {
+    this.hideLoading();
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.release();
+    super.dispose();
+  }
+
+  async initData(_options: { args?: unknown } = {}): Promise<boolean> {
+    this.isInitialized = true;
+    AppLog.d(`初始化数据 ${this.constructor.name}`);
+    return true;
+  }
+
+  /** Frees what a subclass owns (timers, players, controllers); runs at most once. */
+  release(): void {}
+
+  /** The same object, or the same class with the same `isDisposed` flag. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof ICBaseModel &&
+      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
+      other.isDisposed === this.isDisposed
+    );
+  }
+
+  get hashCode(): number {
+    return this.isDisposed ? 1231 : 1237;
+  }
+}

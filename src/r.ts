@@ -1,0 +1,13 @@
+/** Asset names. Paths are relative to the app's base, as the bundle serves them. */
+export class R {
+  static readonly project_resImgsImgProject = "project_res/imgs/img_project.png";
+  static readonly project_resImgsImgLive = "project_res/imgs/img_live.png";
+  static readonly project_resImgsImgBook = "project_res/imgs/img_book.png";
+  static readonly project_resImgsImgHomeTop = "project_res/imgs/img_home_top.png";
+  static readonly project_resImgsEmpty = "project_res/imgs/empty.png";
+}
+
+/** The address of a bundled asset. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`.replace(/\/{2,}/g, "/");
+}
