@@ -38,6 +38,12 @@ describe("JsonReader", () => {
       ["a"],
     ]);
     expect(r.records("rs", (j) => new JsonReader(j).int("k"))).toEqual([1, 2]);
+    expect(read({ l: ["a", null], rs: [null, { k: 1 }] }).strList("l")).toEqual(["a", null]);
+    expect(read({ rs: [null, { k: 1 }] }).records("rs", (j) => new JsonReader(j).int("k"))).toEqual([
+      null,
+      1,
+    ]);
+    expect(() => read({ rs: [1] }).maps("rs")).toThrow(TypeError);
     expect(r.record_("m", (j) => new JsonReader(j).int("k"))).toBe(1);
   });
 

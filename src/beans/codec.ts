@@ -91,20 +91,28 @@ export class JsonReader {
     return v;
   }
 
-  /** A list of texts; an element of another type is a TypeError. */
-  strList(key: string): string[] | null {
+  /** A list of texts; null elements stay null, an element of another type is a TypeError. */
+  strList(key: string): (string | null)[] | null {
     const list = this.list(key);
     if (list === null) return null;
     return list.map((item, i) => {
+      if (item === null) return null;
       if (typeof item !== "string") fail(this.record, `${key}[${i}]`, "string", item);
       return item;
     });
   }
 
-  /** A list of records, each read by `fromJson`. */
-  records<T>(key: string, fromJson: (json: unknown) => T): T[] | null {
+  /** A list of records, each read by `fromJson`; null elements stay null. */
+  records<T>(key: string, fromJson: (json: unknown) => T): (T | null)[] | null {
     const list = this.list(key);
-    return list === null ? null : list.map((item) => fromJson(item));
+    return list === null ? null : list.map((item) => (item === null ? null : fromJson(item)));
+  }
+
+  /** A list of JSON objects held as maps; null elements stay null. */
+  maps(key: string): (JsonMap | null)[] | null {
+    const list = this.list(key);
+    if (list === null) return null;
+    return list.map((item, i) => (item === null ? null : asJsonMap(item, `${this.record}.${key}[${i}]`)));
   }
 
   /** A nested record read by `fromJson`. */
@@ -124,6 +132,8 @@ export function writeRecord(value: ToJson | null | undefined): JsonMap | null {
   return value ? value.toJson() : null;
 }
 
-export function writeRecords(values: readonly ToJson[] | null | undefined): JsonMap[] | null {
-  return values ? values.map((v) => v.toJson()) : null;
+export function writeRecords(
+  values: readonly (ToJson | null)[] | null | undefined,
+): (JsonMap | null)[] | null {
+  return values ? values.map((v) => (v ? v.toJson() : null)) : null;
 }
