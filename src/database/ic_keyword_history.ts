@@ -1,0 +1,51 @@
+import { Keyword } from "../beans/ic_keyword";
+import { DbHelper, DbOperator, dbQueue } from "./ic_dbhelper";
+import type { SqlArgument } from "./ic_sqlite";
+
+/** The search-history table: one row per saved search, `type` the search page's kind. */
+export const KEYWORD_TABLE_SQL =
+  "CREATE TABLE keyword (" +
+  "_id INTEGER PRIMARY KEY AUTOINCREMENT, " +
+  "keyword TEXT, " +
+  "keyword_1 TEXT, " +
+  "keyword_2 TEXT, " +
+  "keyword_3 TEXT, " +
+  "type INTEGER, " +
+  "createTime TEXT)";
+
+/** The search history's rows as `Keyword` records. Each instance checks the table once. */
+export class ICKeywordHistoryDB extends DbOperator<Keyword> {
+  constructor() {
+    super(DbHelper.getDbHelper());
+    this.initialized = false;
+  }
+
+  /** Opens the database and makes sure the table exists, once per instance. */
+  init({ autoClose = false }: { autoClose?: boolean } = {}): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    return dbQueue.run(async () => {
+      if (this.initialized) return;
+      const helper = this.dbHelper!;
+      console.log("init:keyword before");
+      await helper.openSqlite();
+      await helper.createTable(this.tableName, KEYWORD_TABLE_SQL);
+      if (autoClose) this.close().catch(() => undefined);
+      this.initialized = true;
+      console.log("init:keyword");
+    });
+  }
+
+  override async insert(t: Keyword | null, { autoClose = true }: { autoClose?: boolean } = {}) {
+    await this.init({ autoClose: false });
+    return super.insert(t, { autoClose });
+  }
+
+  async fetch(
+    query: Record<string, SqlArgument> | null,
+    { autoClose = true }: { autoClose?: boolean } = {},
+  ): Promise<Keyword[] | null> {
+    await this.init({ autoClose: false });
+    const rows = await this.mapFetch(query, { autoClose });
+    return rows === null ? null : rows.map((row) => Keyword.fromJson(row));
+  }
+}

@@ -1,0 +1,142 @@
+import { createStore, del, get, set, type UseStore } from "idb-keyval";
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.js";
+import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
+
+/**
+ * The platform's SQLite: real SQLite compiled to WebAssembly (sql.js), one database per file kept
+ * as bytes in IndexedDB. A database is read into memory when opened and its bytes are written back
+ * after every change, so a change that has been answered survives a reload of the app.
+ */
+
+export type SqlArgument = SqlValue | boolean | undefined;
+export type SqlRow = Record<string, SqlValue>;
+
+/** Where the SQLite module finds its WebAssembly file; the test setup points it at node_modules. */
+export const sqliteModule = { wasmLocation: wasmUrl };
+
+let modulePromise: Promise<SqlJsStatic> | null = null;
+
+function loadModule(): Promise<SqlJsStatic> {
+  if (!modulePromise) {
+    modulePromise = initSqlJs({ locateFile: () => sqliteModule.wasmLocation }).catch((e: unknown) => {
+      // A failed load (offline, bad asset) may succeed on the next open.
+      modulePromise = null;
+      throw e;
+    });
+  }
+  return modulePromise;
+}
+
+let fileStore: UseStore | null = null;
+function files(): UseStore {
+  fileStore ??= createStore("ic-sqlite", "files");
+  return fileStore;
+}
+
+/** The directory of database files (a key prefix in IndexedDB on the web). */
+export function getDatabasesPath(): string {
+  return "databases";
+}
+
+export async function databaseExists(path: string): Promise<boolean> {
+  return (await get(path, files())) !== undefined;
+}
+
+export async function deleteDatabase(path: string): Promise<void> {
+  await del(path, files());
+}
+
+/** Column and table names are put into statements, so they must be plain identifiers. */
+export function checkIdentifier(name: string): string {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new RangeError(`not a column or table name: ${name}`);
+  return name;
+}
+
+function bindable(args: readonly SqlArgument[]): SqlValue[] {
+  return args.map((v) => (v === undefined ? null : typeof v === "boolean" ? (v ? 1 : 0) : v));
+}
+
+/** One open database file. */
+export class SqliteDatabase {
+  private db: Database | null;
+
+  private constructor(
+    db: Database,
+    readonly path: string,
+  ) {
+    this.db = db;
+  }
+
+  /** Opens the file at `path` (an empty database when there is none) and records `version`. */
+  static async open(path: string, { version }: { version: number }): Promise<SqliteDatabase> {
+    const [SQL, bytes] = await Promise.all([loadModule(), get<Uint8Array>(path, files())]);
+    const database = new SqliteDatabase(new SQL.Database(bytes), path);
+    const current = database.rawQuery("PRAGMA user_version")[0]?.user_version;
+    if (current !== version) {
+      database.handle().run(`PRAGMA user_version = ${Math.trunc(version)}`);
+      await database.persist();
+    }
+    return database;
+  }
+
+  get isOpen(): boolean {
+    return this.db !== null;
+  }
+
+  private handle(): Database {
+    if (!this.db) throw new Error(`database_closed: ${this.path}`);
+    return this.db;
+  }
+
+  private async persist(): Promise<void> {
+    await set(this.path, this.handle().export(), files());
+  }
+
+  async close(): Promise<void> {
+    this.db?.close();
+    this.db = null;
+  }
+
+  rawQuery(sql: string, args: readonly SqlArgument[] = []): SqlRow[] {
+    const statement = this.handle().prepare(sql);
+    try {
+      statement.bind(bindable(args));
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.getAsObject());
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  /** Runs a statement that changes the database and stores the result. */
+  async execute(sql: string, args: readonly SqlArgument[] = []): Promise<number> {
+    const db = this.handle();
+    db.run(sql, bindable(args));
+    const changed = db.getRowsModified();
+    await this.persist();
+    return changed;
+  }
+
+  query(table: string, where: string, whereArgs: readonly SqlArgument[]): SqlRow[] {
+    return this.rawQuery(`SELECT * FROM ${checkIdentifier(table)} WHERE ${where}`, whereArgs);
+  }
+
+  /** Inserts one row; rows that would break a constraint are skipped (answer 0). */
+  async insertOrIgnore(table: string, values: Record<string, unknown>): Promise<number> {
+    const columns = Object.keys(values).map(checkIdentifier);
+    const sql =
+      `INSERT OR IGNORE INTO ${checkIdentifier(table)} (${columns.join(", ")}) ` +
+      `VALUES (${columns.map(() => "?").join(", ")})`;
+    const db = this.handle();
+    db.run(sql, bindable(Object.values(values) as SqlArgument[]));
+    const inserted = db.getRowsModified() > 0;
+    const id = inserted ? Number(this.rawQuery("SELECT last_insert_rowid() AS id")[0].id) : 0;
+    await this.persist();
+    return id;
+  }
+
+  async delete(table: string, where: string, whereArgs: readonly SqlArgument[]): Promise<number> {
+    return this.execute(`DELETE FROM ${checkIdentifier(table)} WHERE ${where}`, whereArgs);
+  }
+}
