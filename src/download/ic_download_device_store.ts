@@ -53,12 +53,20 @@ export function createDeviceFileStore(): DownloadFileStore {
     async write(fileName, bytes) {
       const { Filesystem } = await filesystem();
       const path = `${SUB_DIR}/${fileName}`;
-      await Filesystem.writeFile({ path, data: toBase64(bytes), directory: await directory(), recursive: true });
+      await Filesystem.writeFile({
+        path,
+        data: toBase64(bytes),
+        directory: await directory(),
+        recursive: true,
+      });
     },
     async read(fileName) {
       const { Filesystem } = await filesystem();
       try {
-        const { data } = await Filesystem.readFile({ path: `${SUB_DIR}/${fileName}`, directory: await directory() });
+        const { data } = await Filesystem.readFile({
+          path: `${SUB_DIR}/${fileName}`,
+          directory: await directory(),
+        });
         return typeof data === "string" ? fromBase64(data, typeOf(fileName)) : data;
       } catch {
         return null;

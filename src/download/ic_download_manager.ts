@@ -3,8 +3,8 @@ import { loading } from "../utils/utils";
 import { createDownloadService, type DownloadService } from "./ic_download_service";
 import {
   type DownloadTask,
-  DownloadTaskStatus,
   type DownloadTaskState,
+  DownloadTaskStatus,
   fileNameFromUrl,
   taskFilePath,
 } from "./ic_download_task";
@@ -160,9 +160,13 @@ export class DownloadManager {
   }
 
   /** One page of the task table (pages from 1), in its own order; null when the service cannot start. */
-  async loadDownloadHistory({ index = 1, pageSize = 20 }: { index?: number; pageSize?: number } = {}): Promise<
-    DownloadTask[] | null
-  > {
+  async loadDownloadHistory({
+    index = 1,
+    pageSize = 20,
+  }: {
+    index?: number;
+    pageSize?: number;
+  } = {}): Promise<DownloadTask[] | null> {
     try {
       await this._initDownloader();
     } catch (error) {
@@ -245,7 +249,8 @@ export class DownloadManager {
   /** Reads a task's state from the table when no report has told it yet. */
   async refreshTaskState(taskId: string): Promise<void> {
     const [task] = await this.getTaskInfo(taskId);
-    if (task && !this._states.has(taskId)) this._setState(taskId, { status: task.status, progress: task.progress });
+    if (task && !this._states.has(taskId))
+      this._setState(taskId, { status: task.status, progress: task.progress });
   }
 
   private _initDownloader(): Promise<void> {

@@ -101,7 +101,8 @@ export class AppDownloadService implements DownloadService {
     this.nextSeq = rows.reduce((max, row) => Math.max(max, row.seq), 0) + 1;
     // A transfer that an earlier run of the app left unfinished can never finish: it has failed.
     for (const row of rows) {
-      const unfinished = row.status === DownloadTaskStatus.enqueued || row.status === DownloadTaskStatus.running;
+      const unfinished =
+        row.status === DownloadTaskStatus.enqueued || row.status === DownloadTaskStatus.running;
       if (unfinished && !this.active.has(row.taskId)) {
         await set(row.taskId, { ...row, status: DownloadTaskStatus.failed }, this.table);
       }
