@@ -7,7 +7,8 @@ import type { Context, MiddlewareHandler, Next } from "hono";
  *
  * Modes: "500" (bad status with an envelope), "404", "malformed" (broken JSON), "wrongtype" (`data` of
  * the wrong JSON type), "text" (text/plain), "slow:MS" (answer after MS ms), "timeout" (never answers
- * within any client's time-out; the socket is closed after 60 s).
+ * within any client's time-out; the socket is closed after 60 s), "cut" (the full Content-Length is
+ * announced, half the body is sent, then the connection breaks).
  */
 export type FaultMode = string;
 
@@ -61,6 +62,26 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
     if (mode.startsWith("slow:")) {
       await sleep(Number(mode.slice(5)) || 0);
       return next();
+    }
+    if (mode === "cut") {
+      await next();
+      const full = new Uint8Array(await c.res.arrayBuffer());
+      let sent = false;
+      const half = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          if (sent) {
+            // Late enough that the status and headers have gone out as for a good answer.
+            await sleep(20);
+            return controller.error(new Error("connection cut"));
+          }
+          sent = true;
+          controller.enqueue(full.subarray(0, full.length >> 1));
+        },
+      });
+      const headers = new Headers(c.res.headers);
+      headers.set("Content-Length", String(full.length));
+      c.res = new Response(half, { status: c.res.status, headers });
+      return;
     }
     if (mode === "wrongtype") {
       await next();

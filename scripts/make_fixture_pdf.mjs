@@ -1,0 +1,109 @@
+// Writes the stand-in's downloadable documents into server/fixtures/docs/:
+// a small one-page datasheet and a larger one (a 1024 x 1024 grey image) that downloads slowly enough
+// to show progress. Both are minimal valid PDFs with an exact cross-reference table.
+// Run: node scripts/make_fixture_pdf.mjs
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), "..", "server", "fixtures", "docs");
+
+/** Escapes a text for a PDF literal string. */
+const pdfText = (text) => text.replace(/[\\()]/g, (ch) => `\\${ch}`);
+
+function textLines(lines, { x = 72, top = 770, size = 14, leading = 22 } = {}) {
+  const ops = lines.map((line, i) => `${i === 0 ? "" : "T* "}(${pdfText(line)}) Tj`).join("\n");
+  return `BT /F1 ${size} Tf ${leading} TL ${x} ${top} Td\n${ops}\nET\n`;
+}
+
+function stream(dict, body) {
+  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, "latin1");
+  return Buffer.concat([
+    Buffer.from(`<< ${dict} /Length ${bytes.length} >>\nstream\n`, "latin1"),
+    bytes,
+    Buffer.from("\nendstream", "latin1"),
+  ]);
+}
+
+/** Builds a PDF from object bodies (object n is objects[n - 1]); object 1 is the catalogue. */
+function buildPdf(objects) {
+  const parts = [Buffer.from("%PDF-1.4\n%\xE2\xE3\xCF\xD3\n", "latin1")];
+  let length = parts[0].length;
+  const offsets = [];
+  objects.forEach((body, i) => {
+    offsets.push(length);
+    const chunk = Buffer.concat([
+      Buffer.from(`${i + 1} 0 obj\n`, "latin1"),
+      Buffer.isBuffer(body) ? body : Buffer.from(body, "latin1"),
+      Buffer.from("\nendobj\n", "latin1"),
+    ]);
+    parts.push(chunk);
+    length += chunk.length;
+  });
+  const xref = [
+    "xref",
+    `0 ${objects.length + 1}`,
+    "0000000000 65535 f ",
+    ...offsets.map((o) => `${String(o).padStart(10, "0")} 00000 n `),
+    "trailer",
+    `<< /Size ${objects.length + 1} /Root 1 0 R >>`,
+    "startxref",
+    String(length),
+    "%%EOF",
+    "",
+  ].join("\n");
+  parts.push(Buffer.from(xref, "latin1"));
+  return Buffer.concat(parts);
+}
+
+const font = "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>";
+
+function smallDatasheet() {
+  const content = textLines([
+    "NE555 Precision Timer",
+    "Datasheet (stand-in document)",
+    "",
+    "Supply voltage: 4.5 V to 16 V",
+    "Timing from microseconds to hours",
+    "Astable or monostable operation",
+    "Output current: up to 200 mA",
+  ]);
+  return buildPdf([
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>",
+    stream("", content),
+    font,
+  ]);
+}
+
+function largeReference() {
+  const side = 1024;
+  const pixels = Buffer.alloc(side * side);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) pixels[y * side + x] = ((x >> 5) + (y >> 5)) % 2 ? 0xe6 : 0xfa;
+  }
+  const content =
+    textLines(["STM32F103C8T6 Reference Manual", "Stand-in document with a large image"]) +
+    "q 451 0 0 451 72 200 cm /Im1 Do Q\n";
+  return buildPdf([
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> /XObject << /Im1 6 0 R >> >> /Contents 4 0 R >>",
+    stream("", content),
+    font,
+    stream(
+      `/Type /XObject /Subtype /Image /Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent 8`,
+      pixels,
+    ),
+  ]);
+}
+
+mkdirSync(outDir, { recursive: true });
+for (const [name, bytes] of [
+  ["NE555-datasheet.pdf", smallDatasheet()],
+  ["STM32F103C8T6-reference.pdf", largeReference()],
+]) {
+  writeFileSync(join(outDir, name), bytes);
+  console.log(`${name}: ${bytes.length} bytes`);
+}

@@ -1,0 +1,53 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { RouteContext } from "./index.ts";
+
+const docsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "docs");
+
+/** Files above this size are sent in paced chunks, so a client sees its progress move. */
+const PACED_ABOVE = 256 * 1024;
+const CHUNK = 64 * 1024;
+const CHUNK_PAUSE_MS = 8;
+
+const TYPES: Record<string, string> = {
+  pdf: "application/pdf",
+  apk: "application/vnd.android.package-archive",
+};
+
+function contentType(name: string): string {
+  const ext = name.slice(name.lastIndexOf(".") + 1).toLowerCase();
+  return TYPES[ext] ?? "application/octet-stream";
+}
+
+function pacedBody(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array> {
+  let offset = 0;
+  return new ReadableStream({
+    async pull(controller) {
+      if (offset > 0) await new Promise((resolve) => setTimeout(resolve, CHUNK_PAUSE_MS));
+      controller.enqueue(bytes.subarray(offset, offset + CHUNK));
+      offset += CHUNK;
+      if (offset >= bytes.length) controller.close();
+    },
+  });
+}
+
+/**
+ * Object storage's documents: every file of fixtures/docs under "/oss/docs/<name>", with its
+ * Content-Length. Only names listed at start are served, so no request path can reach another file.
+ */
+export function registerFiles({ root }: RouteContext) {
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
+  for (const name of readdirSync(docsDir)) files.set(name, new Uint8Array(readFileSync(join(docsDir, name))));
+
+  root.get("/oss/docs/:name", (c) => {
+    const bytes = files.get(c.req.param("name"));
+    if (!bytes) return c.body("not found", 404, { "Content-Type": "text/plain; charset=utf-8" });
+    const headers = {
+      "Content-Type": contentType(c.req.param("name")),
+      "Content-Length": String(bytes.length),
+    };
+    if (bytes.length > PACED_ABOVE) return c.body(pacedBody(bytes), 200, headers);
+    return c.body(bytes, 200, headers);
+  });
+}

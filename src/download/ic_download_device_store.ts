@@ -1,0 +1,82 @@
+import { Capacitor } from "@capacitor/core";
+import type { DownloadFileStore } from "./ic_download_service";
+
+const SUB_DIR = "downloads";
+
+const filesystem = () => import("@capacitor/filesystem");
+
+function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+function fromBase64(data: string, type: string): Blob {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** The file's type by its name, as the device keeps no type beside the bytes. */
+function typeOf(fileName: string): string {
+  const lower = fileName.toLowerCase();
+  if (lower.endsWith(".pdf")) return "application/pdf";
+  if (lower.endsWith(".apk")) return "application/vnd.android.package-archive";
+  return "application/octet-stream";
+}
+
+/**
+ * Downloaded files on a device: iOS keeps them in the app's documents folder, Android in the app's
+ * folder on external storage, both under "downloads/".
+ */
+export function createDeviceFileStore(): DownloadFileStore {
+  let folder: Promise<string> | null = null;
+  const directory = async () => {
+    const { Directory } = await filesystem();
+    return Capacitor.getPlatform() === "ios" ? Directory.Documents : Directory.External;
+  };
+  return {
+    folder() {
+      folder ??= (async () => {
+        const { Filesystem } = await filesystem();
+        const { uri } = await Filesystem.getUri({ path: SUB_DIR, directory: await directory() });
+        return decodeURI(uri.replace(/^file:\/\//, "")).replace(/\/+$/, "");
+      })();
+      folder.catch(() => {
+        folder = null;
+      });
+      return folder;
+    },
+    async write(fileName, bytes) {
+      const { Filesystem } = await filesystem();
+      const path = `${SUB_DIR}/${fileName}`;
+      await Filesystem.writeFile({
+        path,
+        data: toBase64(bytes),
+        directory: await directory(),
+        recursive: true,
+      });
+    },
+    async read(fileName) {
+      const { Filesystem } = await filesystem();
+      try {
+        const { data } = await Filesystem.readFile({
+          path: `${SUB_DIR}/${fileName}`,
+          directory: await directory(),
+        });
+        return typeof data === "string" ? fromBase64(data, typeOf(fileName)) : data;
+      } catch {
+        return null;
+      }
+    },
+    async remove(fileName) {
+      const { Filesystem } = await filesystem();
+      await Filesystem.deleteFile({ path: `${SUB_DIR}/${fileName}`, directory: await directory() }).catch(
+        () => undefined,
+      );
+    },
+  };
+}
