@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // The stand-in runs in this process, so this test sees Node's types beside the DOM's.
 import { readFileSync } from "node:fs";
 import { createStore, set } from "idb-keyval";
