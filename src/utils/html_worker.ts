@@ -1,0 +1,21 @@
+import { expose } from "comlink";
+import { isDevBuild } from "../global/ic_settings";
+import { findAllTxtInHtml, findImagesInHtml } from "./html_helper";
+
+/** The HTML readers, run off the UI thread; they are given texts and answer a map or a text. */
+const htmlWorkerApi = {
+  findImagesInHtml(htmlText: string, root: string): Map<string, string> {
+    return findImagesInHtml(htmlText, root, isDevBuild ? printAddress : undefined);
+  },
+  findAllTxtInHtml(htmlText: string): string {
+    return findAllTxtInHtml(htmlText);
+  },
+};
+
+function printAddress(address: string) {
+  console.debug(address);
+}
+
+export type HtmlWorkerApi = typeof htmlWorkerApi;
+
+expose(htmlWorkerApi);
