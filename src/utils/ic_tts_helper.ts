@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { QueueStrategy, TextToSpeech } from "@capacitor-community/text-to-speech";
+import { AppLog } from "../logs/ic_log";
 import { ChangeNotifier } from "../models/change_notifier";
 
 /**
@@ -151,10 +152,10 @@ export class TtsHelper extends ChangeNotifier {
     } catch (error) {
       // Started without waiting: an engine that cannot list its languages must not become an
       // unhandled failure; the language check then knows only the default.
-      console.warn("TTS languages unavailable", error);
+      AppLog.e("获取语音语言失败", error);
       this.languages = [DEFAULT_LANGUAGE];
     }
-    this._setLanguage(DEFAULT_LANGUAGE).catch((error) => console.warn("TTS language not set", error));
+    this._setLanguage(DEFAULT_LANGUAGE).catch((error) => AppLog.e("设置语音语言失败", error));
   }
 
   _getTtsLanguage(code: string | null | undefined): string {
