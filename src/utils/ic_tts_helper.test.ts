@@ -111,6 +111,16 @@ describe("TtsHelper", () => {
     expect(helper.isSpeaking).toBe(false);
   });
 
+  it("still sees the running reading end after the engine refused another text", async () => {
+    const engine = new FakeEngine();
+    const helper = await helperWith(engine);
+    await helper.speak("第一段");
+    engine.speakAnswer = 0;
+    expect(await helper.speak("第二段")).toBe(true);
+    engine.finishReading();
+    expect(helper.isSpeaking).toBe(false);
+  });
+
   it("stays speaking when the engine refuses to stop", async () => {
     const engine = new FakeEngine();
     const helper = await helperWith(engine);

@@ -110,8 +110,9 @@ export class TtsHelper extends ChangeNotifier {
   languages: string[] = [];
   readonly tts: TtsEngine;
   private speaking = false;
-  /** Which reading the flag belongs to, so the end of an older reading cannot clear it. */
-  private reading = 0;
+  /** The reading that the flag belongs to (0: none), so the end of an older one cannot clear it. */
+  private current = 0;
+  private readings = 0;
   private readonly platform: string;
 
   private constructor(engine: TtsEngine, platform: string) {
@@ -186,16 +187,20 @@ export class TtsHelper extends ChangeNotifier {
 
   async speak(text: string | null | undefined): Promise<boolean> {
     if (!text) return this.speaking;
-    const reading = ++this.reading;
+    const reading = ++this.readings;
     let done = false;
     const onDone = () => {
       done = true;
-      if (reading === this.reading) this.setSpeaking(false);
+      if (this.current === reading) this.setSpeaking(false);
     };
     if ((await this.tts.speak(text, onDone)) !== 1) return this.speaking;
+    this.current = reading;
     // A very short reading may be over before the engine's answer arrives.
-    if (done) return this.speaking;
-    if (reading === this.reading) this.setSpeaking(true);
+    if (done) {
+      this.setSpeaking(false);
+      return false;
+    }
+    this.setSpeaking(true);
     return true;
   }
 
@@ -203,7 +208,7 @@ export class TtsHelper extends ChangeNotifier {
   async stop(): Promise<boolean> {
     if (!this.speaking) return false;
     if ((await this.tts.stop()) !== 1) return true;
-    this.reading++;
+    this.current = 0;
     this.setSpeaking(false);
     return false;
   }
