@@ -44,8 +44,10 @@ const ALREADY_COMPLETE_DELAY_MS = 1000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const logInstallerMissing: PackageInstaller = (path) => {
-  AppLog.d(`没有安装程序可用, 安装包 ${path}`);
+/** App packages are installed by the upgrade bridge, loaded only when a package is opened. */
+const upgradeBridgeInstaller: PackageInstaller = async (path) => {
+  const { AppUpgradeBridge } = await import("../upgrade/app_upgrade_bridge");
+  await AppUpgradeBridge.installAppForAndroid(path);
 };
 
 const isFinal = (status: DownloadTaskStatus) =>
@@ -87,12 +89,12 @@ export class DownloadManager {
 
   constructor(options: DownloadManagerOptions = {}) {
     this._service = options.service ?? createDownloadService();
-    this._installer = options.installer ?? logInstallerMissing;
+    this._installer = options.installer ?? upgradeBridgeInstaller;
   }
 
   /** Sets what installs an app package (the upgrade bridge's install). */
   setPackageInstaller(installer: PackageInstaller | null): void {
-    this._installer = installer ?? logInstallerMissing;
+    this._installer = installer ?? upgradeBridgeInstaller;
   }
 
   /** The app's PDF page registers here to show downloaded PDFs; without it they open in the browser. */
