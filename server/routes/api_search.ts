@@ -1,6 +1,5 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
-import { agents, brandInfo, brands, entityList, materialControls } from "../fixtures/brands.ts";
 import {
   chipBaseInfo,
   chipDetail,
@@ -14,6 +13,14 @@ import {
   stockPrices,
 } from "../fixtures/chips.ts";
 import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
+import {
+  agents,
+  brandInfo,
+  brands,
+  enterpriseNews,
+  entityList,
+  materialControls,
+} from "../fixtures/enterprise.ts";
 import { jsonBody, kept, matches } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -137,7 +144,7 @@ export function registerApiSearch({ api, state }: RouteContext) {
     return envelope(c, null);
   });
   api.get("/search/news/enterprise", (c) =>
-    envelope(c, paginate(news.map(newsInfo), q(c, "pageIndex"), q(c, "pageSize"))),
+    envelope(c, paginate(enterpriseNews, q(c, "pageIndex"), q(c, "pageSize"))),
   );
 
   api.get("/enterprise/brand/brand-name-cn", (c) => {
@@ -168,7 +175,9 @@ export function registerApiSearch({ api, state }: RouteContext) {
     const carried = brands.filter((b) => b.agentIds.includes(agent.id)).map(brandInfo);
     return envelope(c, { ...agent, brandVoList: carried });
   });
-  api.get("/enterprise/brand-hot-record/list", (c) => envelope(c, brands.slice(0, 3).map(brandInfo)));
+  api.get("/enterprise/brand-hot-record/list", (c) =>
+    envelope(c, brands.filter((b) => b.hot).map(brandInfo)),
+  );
   api.get("/enterprise/brand/xc/list", (c) => envelope(c, brands.filter((b) => b.xinChuang).map(brandInfo)));
   api.get("/enterprise/controlMaterial/brand-name", (c) => {
     const rows = materialControls.filter((m) => matches(q(c, "brandName"), m.brandName, m.modelNo));

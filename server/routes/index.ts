@@ -9,6 +9,8 @@ import { registerApiSearch } from "./api_search.ts";
 import { registerApiUser } from "./api_user.ts";
 import { registerControl } from "./control.ts";
 import { registerFiles } from "./files.ts";
+import { registerOssList } from "./oss_list.ts";
+import { registerQcc } from "./qcc.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -29,4 +31,6 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerApiContent,
   registerApiUser,
   registerApiMisc,
+  registerQcc,
+  registerOssList,
 ];
