@@ -66,7 +66,7 @@ export interface EndpointRow<
   readonly args?: R;
   readonly options?: O;
   readonly fixed?: F;
-  /** The query keys in sending order (`userId` is added after them for every request). */
+  /** The query keys in sending order; the client's interceptor appends its own (`userId`, `key`). */
   readonly query?: readonly Binding<NoInfer<ArgName<R, O, F>>>[];
   readonly body?: BodySpec<NoInfer<ArgName<R, O, F>>>;
   /** Sends the header `force: true`. */
