@@ -178,7 +178,11 @@ function decodeAnswer<A>(response: AxiosResponse, url: string, read: (json: Json
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw new ResponseTypeError(`${url}: the answer is not a JSON object`, answer);
   }
-  return read(json as JsonMap);
+  try {
+    return read(json as JsonMap);
+  } catch (cause) {
+    throw new ResponseTypeError(`${url}: not an envelope`, answer, { cause });
+  }
 }
 
 /**
