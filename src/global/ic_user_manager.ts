@@ -1,4 +1,4 @@
-import type { UserInfo } from "../beans/user_info";
+import type { UserInfo } from "../beans/ic_entitys_auth";
 import { toast } from "../utils/utils";
 import { secureStore } from "./ic_secure_store";
 

@@ -1,4 +1,4 @@
-import type { UserInfo } from "../beans/user_info";
+import type { UserInfo } from "../beans/ic_entitys_auth";
 import { type AppTheme, ICAppVarCache, type Size } from "../global/ic_app_cache";
 import { AppUserInfoManager } from "../global/ic_user_manager";
 import { AppLog } from "../logs/ic_log";
