@@ -83,8 +83,7 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!canSwipe(top)) return;
-    const left = rootRef.current?.getBoundingClientRect().left ?? 0;
-    if (event.clientX - left > EDGE_WIDTH) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     gesture.current = {
       id: top.id,
       pointerId: event.pointerId,
@@ -103,8 +102,6 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
     g.lastX = event.clientX;
     g.lastT = event.timeStamp;
     if (!drag && dx < DRAG_SLOP) return;
-    // Captured only once it is a swipe, so a tap near the edge still reaches its target.
-    if (!drag) event.currentTarget.setPointerCapture?.(event.pointerId);
     setDrag({ id: g.id, dx });
   };
   const endGesture = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -113,7 +110,10 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
     gesture.current = null;
     const dx = drag?.dx ?? 0;
     setDrag(null);
-    if (cancelled || !drag || nav.top?.id !== g.id) return;
+    if (cancelled) return;
+    // Not a swipe: the tap belongs to whatever lies under the edge strip.
+    if (!drag) return forwardTap(event.currentTarget, event.clientX, event.clientY);
+    if (nav.top?.id !== g.id) return;
     if (dx > width / 2 || (g.v > FLING_VELOCITY && dx > DRAG_SLOP)) nav.pop(undefined, { exitFrom: dx });
   };
 
@@ -135,10 +135,16 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
             covered={covered}
             dragging={!!dragged && (isTop || peeking)}
             transform={transform}
-            onPointerDown={isTop ? onPointerDown : undefined}
-            onPointerMove={isTop ? onPointerMove : undefined}
-            onPointerUp={isTop ? (e) => endGesture(e, false) : undefined}
-            onPointerCancel={isTop ? (e) => endGesture(e, true) : undefined}
+            edge={
+              isTop && canSwipe(entry)
+                ? {
+                    onPointerDown,
+                    onPointerMove,
+                    onPointerUp: (e) => endGesture(e, false),
+                    onPointerCancel: (e) => endGesture(e, true),
+                  }
+                : null
+            }
             onBarrierTap={() => {
               if (entry.dialog.barrierDismissible && entry === nav.top) nav.pop();
             }}
@@ -149,6 +155,15 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
   );
 }
 
+type PointerHandler = (event: ReactPointerEvent<HTMLDivElement>) => void;
+
+interface EdgeHandlers {
+  onPointerDown: PointerHandler;
+  onPointerMove: PointerHandler;
+  onPointerUp: PointerHandler;
+  onPointerCancel: PointerHandler;
+}
+
 interface RouteSlotProps {
   entry: RouteEntry;
   isFirst: boolean;
@@ -156,10 +171,8 @@ interface RouteSlotProps {
   covered: boolean;
   dragging: boolean;
   transform?: string;
-  onPointerDown?: (event: ReactPointerEvent<HTMLDivElement>) => void;
-  onPointerMove?: (event: ReactPointerEvent<HTMLDivElement>) => void;
-  onPointerUp?: (event: ReactPointerEvent<HTMLDivElement>) => void;
-  onPointerCancel?: (event: ReactPointerEvent<HTMLDivElement>) => void;
+  /** The edge strip's handlers, on the top page when it can be swiped back. */
+  edge: EdgeHandlers | null;
   onBarrierTap: () => void;
 }
 
@@ -170,8 +183,8 @@ function RouteSlot({
   covered,
   dragging,
   transform,
+  edge,
   onBarrierTap,
-  ...pointer
 }: RouteSlotProps) {
   // A new scope value only when what the page can read of its route changes, so covered pages do
   // not rebuild on every change of the stack.
@@ -197,8 +210,10 @@ function RouteSlot({
   if (entry.kind === "page") {
     const kindClass = entry.transition === "fade" ? styles.fade : styles.slide;
     return (
-      <div className={cx(styles.page, kindClass, phase, covered && styles.covered)} {...common} {...pointer}>
+      <div className={cx(styles.page, kindClass, phase, covered && styles.covered)} {...common}>
         {content}
+        {/* Above the page (embedded web pages included), so a swipe from the edge is always ours. */}
+        {edge && <div className={styles.edge} style={{ width: EDGE_WIDTH }} {...edge} />}
       </div>
     );
   }
@@ -226,6 +241,17 @@ function RouteSlot({
       )}
     </div>
   );
+}
+
+/** Hands a tap that landed on the edge strip to the element under it. */
+function forwardTap(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = "none";
+  const target = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = "";
+  if (target instanceof HTMLElement && !(target instanceof HTMLIFrameElement)) {
+    target.focus?.();
+    target.click();
+  }
 }
 
 function cx(...names: Array<string | false | null | undefined>): string {

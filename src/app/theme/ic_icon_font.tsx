@@ -78,6 +78,25 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   59051: folderOpenOutline, // storage
 };
 
+/**
+ * The icon set styles its outline icons through class names that its own style sheet defines; an
+ * icon used as a mask image has no such sheet, so it gets the rules inline (else outlines fill).
+ */
+const ICON_RULES =
+  "<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+
+const masks = new Map<string, string>();
+
+function maskUrl(svg: string): string {
+  let url = masks.get(svg);
+  if (!url) {
+    const styled = svg.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`).replace(/"/g, "'");
+    url = `url("${styled.replace(/#/g, "%23")}")`;
+    masks.set(svg, url);
+  }
+  return url;
+}
+
 export interface IconFontProps {
   code: number;
   /** Size in logical pixels. */
@@ -97,8 +116,7 @@ export function IconFont({
   className,
   label,
 }: IconFontProps) {
-  const svg = IconFontMap[code] ?? ellipseOutline;
-  const url = `url("${svg.replace(/"/g, "'")}")`;
+  const url = maskUrl(IconFontMap[code] ?? ellipseOutline);
   return (
     <span
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}

@@ -4,7 +4,6 @@ import { settings } from "../../global/ic_settings";
 import { exitApp } from "../../plugins/ic_app_process";
 import { pop, push, useWillPop } from "../../route/ic_navigator";
 import { r } from "../../utils/ic_screen";
-import { ICWebPageView } from "../webview/ic_webpage_view";
 import styles from "./ic_user_need_know_page.module.css";
 
 /** An address of the app's web site: its root (a setting) and a path, joined by exactly one "/". */
@@ -27,7 +26,9 @@ export function ICUserNeedKnowPage({ agree }: { agree?: (() => void) | null }) {
   useWillPop(() => false);
   const body: CSSProperties = { fontSize: r(28) };
   const openLink = (page: { url: string; title: string }) => {
-    void push(<ICWebPageView />, { arg: page });
+    void import("../webview/ic_webpage_view").then(({ ICWebPageView }) =>
+      push(<ICWebPageView />, { arg: page }),
+    );
   };
   const agreementLink = (
     <button type="button" className={styles.link} onClick={() => openLink(agreementPage())}>
