@@ -75,8 +75,11 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
   const dragged = drag && top && drag.id === top.id ? drag : null;
   const width = rootRef.current?.clientWidth || window.innerWidth || 1;
 
-  const coveredBy = (index: number, ignore: RouteEntry | null) =>
-    entries.some((e, j) => j > index && !e.exiting && e.opaque && e !== ignore);
+  const coveringPage = (index: number, ignore: RouteEntry | null) =>
+    entries.find((e, j) => j > index && !e.exiting && e.opaque && e !== ignore) ?? null;
+  const coveredBy = (index: number, ignore: RouteEntry | null) => coveringPage(index, ignore) !== null;
+  // Only the entry right under a sliding page moves aside with it; one under a dialog stays put.
+  const nextLiveAbove = (index: number) => entries.find((e, j) => j > index && !e.exiting) ?? null;
 
   const canSwipe = (entry: RouteEntry | null): entry is RouteEntry =>
     !!entry && entry.kind === "page" && live.length > 1 && entry.willPopHandlers.size === 0;
@@ -125,7 +128,8 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
         const peeking = !!dragged && !covered && coveredBy(index, null);
         let transform: string | undefined;
         if (dragged && isTop) transform = `translateX(${dragged.dx}px)`;
-        else if (peeking && entry.opaque) transform = `translateX(${-30 * (1 - dragged.dx / width)}%)`;
+        else if (peeking && entry.opaque && nextLiveAbove(index) === top)
+          transform = `translateX(${-30 * (1 - dragged.dx / width)}%)`;
         return (
           <RouteSlot
             key={entry.id}
@@ -133,6 +137,11 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
             isFirst={entry === first}
             isCurrent={isTop}
             covered={covered}
+            parallax={
+              covered &&
+              coveringPage(index, dragged ? top : null)?.transition === "slide" &&
+              coveringPage(index, dragged ? top : null) === nextLiveAbove(index)
+            }
             dragging={!!dragged && (isTop || peeking)}
             transform={transform}
             edge={
@@ -169,6 +178,8 @@ interface RouteSlotProps {
   isFirst: boolean;
   isCurrent: boolean;
   covered: boolean;
+  /** Covered by a page that slid in: it moves a little aside as that page comes. */
+  parallax: boolean;
   dragging: boolean;
   transform?: string;
   /** The edge strip's handlers, on the top page when it can be swiped back. */
@@ -181,6 +192,7 @@ function RouteSlot({
   isFirst,
   isCurrent,
   covered,
+  parallax,
   dragging,
   transform,
   edge,
@@ -210,7 +222,10 @@ function RouteSlot({
   if (entry.kind === "page") {
     const kindClass = entry.transition === "fade" ? styles.fade : styles.slide;
     return (
-      <div className={cx(styles.page, kindClass, phase, covered && styles.covered)} {...common}>
+      <div
+        className={cx(styles.page, kindClass, phase, covered && styles.covered, parallax && styles.parallax)}
+        {...common}
+      >
         {content}
         {/* Above the page (embedded web pages included), so a swipe from the edge is always ours. */}
         {edge && <div className={styles.edge} style={{ width: EDGE_WIDTH }} {...edge} />}
