@@ -9,6 +9,7 @@ import { registerApiSearch } from "./api_search.ts";
 import { registerApiUser } from "./api_user.ts";
 import { registerControl } from "./control.ts";
 import { registerFiles } from "./files.ts";
+import { registerH5 } from "./h5.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -23,6 +24,7 @@ export interface RouteContext {
 export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerControl,
   registerFiles,
+  registerH5,
   registerApiRequests,
   registerApiSearch,
   registerApiOrder,
