@@ -65,9 +65,12 @@ const imgLoading = `
 /** The default avatar. */
 const avatar = `
 <svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-  <circle cx="100" cy="100" r="100" fill="#D6E9FC"/>
-  <circle cx="100" cy="80" r="36" fill="#FFFFFF"/>
-  <path d="M34 172 Q100 100 166 172 A100 100 0 0 1 34 172 Z" fill="#FFFFFF"/>
+  <defs><clipPath id="round"><circle cx="100" cy="100" r="100"/></clipPath></defs>
+  <g clip-path="url(#round)">
+    <rect width="200" height="200" fill="#D6E9FC"/>
+    <circle cx="100" cy="82" r="36" fill="#FFFFFF"/>
+    <ellipse cx="100" cy="192" rx="68" ry="62" fill="#FFFFFF"/>
+  </g>
 </svg>`;
 
 /** One frame of the loading animation: a chip with three dots that pulse in turn. */

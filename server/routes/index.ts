@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import type { FaultSwitch } from "../faults.ts";
 import type { StandInState } from "../state.ts";
 import { registerControl } from "./control.ts";
+import { registerKit } from "./kit.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -13,4 +14,4 @@ export interface RouteContext {
 }
 
 /** Every route module of the stand-in; each feature adds its own file and one line here. */
-export const routeModules: Array<(ctx: RouteContext) => void> = [registerControl];
+export const routeModules: Array<(ctx: RouteContext) => void> = [registerControl, registerKit];
