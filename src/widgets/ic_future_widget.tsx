@@ -28,6 +28,12 @@ export function ICFutureWidget<T>({ future, builder, onReload, rightNow = false 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
 
+  // The failure placeholder is how a failed future is handled, also one that is read only after the
+  // 100 ms wait: it must never count as an unhandled rejection.
+  useLayoutEffect(() => {
+    future.catch(() => undefined);
+  }, [future]);
+
   // Taking a future starts a timer, so it happens after render, never during it.
   useLayoutEffect(() => {
     if (kept.current) return;
