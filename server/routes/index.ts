@@ -10,6 +10,7 @@ import { registerApiUser } from "./api_user.ts";
 import { registerControl } from "./control.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
+import { registerKit } from "./kit.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -25,6 +26,7 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerControl,
   registerFiles,
   registerH5,
+  registerKit,
   registerApiRequests,
   registerApiSearch,
   registerApiOrder,
