@@ -9,6 +9,8 @@ import { registerApiSearch } from "./api_search.ts";
 import { registerApiUser } from "./api_user.ts";
 import { registerControl } from "./control.ts";
 import { registerFiles } from "./files.ts";
+import { registerH5 } from "./h5.ts";
+import { registerKit } from "./kit.ts";
 import { registerOssList } from "./oss_list.ts";
 import { registerQcc } from "./qcc.ts";
 
@@ -25,6 +27,8 @@ export interface RouteContext {
 export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerControl,
   registerFiles,
+  registerH5,
+  registerKit,
   registerApiRequests,
   registerApiSearch,
   registerApiOrder,

@@ -1,21 +1,19 @@
 import type { NewsInfo } from "../beans/ic_entitys_news";
-
-/** A uniform integer from 0 up to, not including, `bound`. */
-export type RandomInt = (bound: number) => number;
-
-/** The random source of the news list layouts; tests replace `nextInt`. */
-export const newsLayoutRandom: { nextInt: RandomInt } = {
-  nextInt: (bound) => Math.floor(Math.random() * bound),
-};
+import { AppRandom } from "../utils/ic_random";
 
 /**
- * Gives a news item read for a list its random layout, from its number of images: none keeps 0;
- * more than 2, any of 0 to 3; 1 or 2, the large image (2) one time in three, else the small one (1).
- * Each item draws afresh, so a reload may change the layouts.
+ * The list layout of a news item, drawn afresh for each item as a page is read, from its number of
+ * images: none, text only (0); one or two, one small image (1) or, one time in three, one large
+ * image (2); more, any of the four layouts (0 to 3).
  */
-export function giveNewsDisplayStyle(item: NewsInfo): NewsInfo {
-  const images = item.imageUrls?.length ?? 0;
-  if (images > 2) item.displayStyle = newsLayoutRandom.nextInt(4);
-  else if (images > 0) item.displayStyle = newsLayoutRandom.nextInt(3) === 2 ? 2 : 1;
+export function newsDisplayStyle(imageCount: number): number {
+  if (imageCount > 2) return AppRandom.nextInt(4);
+  if (imageCount > 0) return AppRandom.nextInt(3) === 2 ? 2 : 1;
+  return 0;
+}
+
+/** Gives the item its layout and answers it. */
+export function withDisplayStyle(item: NewsInfo): NewsInfo {
+  item.displayStyle = newsDisplayStyle(item.imageUrls?.length ?? 0);
   return item;
 }

@@ -10,7 +10,7 @@ import { QiChaChaHttpClient } from "../../http/ic_qichacha_http_client";
 import { AppLog } from "../../logs/ic_log";
 import { startTestStandIn, type TestStandIn } from "../../test/standin";
 import { OverlayState } from "../../utils/ic_overlay_state";
-import { newsLayoutRandom } from "../ic_news_display_style";
+import { AppRandom } from "../../utils/ic_random";
 import { ICEnterpriseReposity } from "./ic_enterprise_reposity";
 
 let standIn: TestStandIn;
@@ -63,33 +63,33 @@ describe("app-server operations: what they answer", () => {
     expect(brand?.agentVoList?.totalRows).toBe(2);
     expect(brand?.agentVoList?.rows?.map((a) => a?.agentName)).toEqual([
       "深圳市芯源电子有限公司",
-      "杭州联芯物联科技有限公司",
+      "厦门信达微科技有限公司",
     ]);
-    await repo.brandDetail("5", { startIndex: 2, searchCity: "杭州" });
-    expect(await lastQuery()).toContain("searchCity=%E6%9D%AD%E5%B7%9E&searchEmailPhone=&pageIndex=2&");
+    await repo.brandDetail("5", { startIndex: 2, searchCity: "厦门" });
+    expect(await lastQuery()).toContain("searchCity=%E5%8E%A6%E9%97%A8&searchEmailPhone=&pageIndex=2&");
   });
 
   it("brandAgentDetail: the agent with the brands it carries", async () => {
-    const agent = await repo.brandAgentDetail("303");
-    expect(agent?.agentName).toBe("杭州联芯物联科技有限公司");
+    const agent = await repo.brandAgentDetail("302");
+    expect(agent?.agentName).toBe("上海科联电子科技有限公司");
     expect(agent?.isMore).toBe(true);
-    expect(names(agent?.brandVoList ?? null)).toEqual(["乐鑫科技", "沁恒微电子"]);
+    expect(names(agent?.brandVoList ?? null)).toEqual(["德州仪器", "圣邦微电子", "亚德诺半导体"]);
   });
 
   it("the domestic-substitute and hot brand lists", async () => {
     expect(names(await repo.getXinChuangBrandList())).toEqual([
       "兆易创新",
-      "乐鑫科技",
       "沁恒微电子",
+      "乐鑫信息科技",
+      "极海半导体",
+      "中科芯",
       "圣邦微电子",
-      "艾为电子",
-      "芯海科技",
     ]);
     expect(names(await repo.getHotBrandList())).toEqual([
       "意法半导体",
       "兆易创新",
       "德州仪器",
-      "乐鑫科技",
+      "乐鑫信息科技",
       "圣邦微电子",
     ]);
   });
@@ -97,10 +97,12 @@ describe("app-server operations: what they answer", () => {
   it("enterpriseNews: each item's layout drawn from its number of images", async () => {
     const bounds: number[] = [];
     const draws = [2, 3, 0];
-    const saved = newsLayoutRandom.nextInt;
-    newsLayoutRandom.nextInt = (bound) => {
-      bounds.push(bound);
-      return draws.shift() ?? 0;
+    const saved = AppRandom.source;
+    AppRandom.source = {
+      nextInt: (bound) => {
+        bounds.push(bound);
+        return draws.shift() ?? 0;
+      },
     };
     try {
       const news = await repo.enterpriseNews();
@@ -114,7 +116,7 @@ describe("app-server operations: what they answer", () => {
       ]);
       expect(bounds).toEqual([3, 4, 3]);
     } finally {
-      newsLayoutRandom.nextInt = saved;
+      AppRandom.source = saved;
     }
   });
 

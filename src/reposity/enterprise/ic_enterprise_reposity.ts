@@ -15,7 +15,7 @@ import { HttpClient } from "../../http/ic_http_client";
 import { QiChaChaHttpClient } from "../../http/ic_qichacha_http_client";
 import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
-import { giveNewsDisplayStyle } from "../ic_news_display_style";
+import { withDisplayStyle } from "../ic_news_display_style";
 import { ToastWithErrorMixin } from "../ic_toast_with_error_mixin";
 
 /** The rows of a page record in `data`, each read by the record's reader (a row must be an object). */
@@ -159,7 +159,7 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
         await HttpClient.getApi().enterpriseNews({ pageIndex, pageSize }),
       );
       if (response.code !== 200) return [];
-      return pageRows(response.data, NewsInfo.fromJson).map(giveNewsDisplayStyle);
+      return pageRows(response.data, NewsInfo.fromJson).map(withDisplayStyle);
     } catch (error) {
       AppLog.e("查找企业相关新闻", error);
       throw error;
