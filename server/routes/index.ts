@@ -8,6 +8,7 @@ import { registerApiRequests } from "./api_requests.ts";
 import { registerApiSearch } from "./api_search.ts";
 import { registerApiUser } from "./api_user.ts";
 import { registerControl } from "./control.ts";
+import { registerControlAccount } from "./control_account.ts";
 import { registerFiles } from "./files.ts";
 
 export interface RouteContext {
@@ -29,4 +30,5 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerApiContent,
   registerApiUser,
   registerApiMisc,
+  registerControlAccount,
 ];
