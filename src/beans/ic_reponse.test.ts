@@ -6,9 +6,14 @@ import { UserInfo } from "./ic_entitys_auth";
 import { ICHttpResponse, ICPaginate } from "./ic_reponse";
 
 describe("ICHttpResponse", () => {
-  it("a missing code is empty, never 0", () => {
+  it("a missing or null code is empty, never 0", () => {
     const r = ICHttpResponse.fromJson({ msg: "请先登录" });
     expect([r.code, r.msg, r.data]).toEqual([null, "请先登录", null]);
+    expect(ICHttpResponse.fromJson({ code: null, msg: null, data: null }).toJson()).toEqual({
+      code: null,
+      msg: null,
+      data: null,
+    });
   });
 
   it.each([[{ code: "200", msg: "ok" }], [{ code: 200.5 }], [{ code: 200, msg: 3 }], [[]], ["{}"]])(
@@ -33,6 +38,8 @@ describe("ICPaginate", () => {
     expect([a.totalRows, a.rows]).toEqual([null, []]);
     const b = ICPaginate.fromJson({ totalRows: 3 });
     expect([b.totalRows, b.rows]).toEqual([3, null]);
+    const c = ICPaginate.fromJson({ totalRows: null, rows: null });
+    expect([c.totalRows, c.rows]).toEqual([null, null]);
   });
 
   it("keeps null rows in place and refuses rows that are not objects", () => {
@@ -58,6 +65,7 @@ describe("UserInfo", () => {
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(15);
     expect(json).not.toHaveProperty("interestLabels");
     expect(UserInfo.fromJson({}).id).toBeNull();
+    expect(UserInfo.fromJson({ id: null, avatarId: null }).avatarId).toBeNull();
   });
 
   it("round-trips a full record", () => {

@@ -170,7 +170,11 @@ function decodeEnvelope(response: AxiosResponse, url: string): ICHttpResponse {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw new ResponseTypeError(`${url}: the answer is not a JSON object`, answer);
   }
-  return ICHttpResponse.fromJson(json);
+  try {
+    return ICHttpResponse.fromJson(json);
+  } catch (cause) {
+    throw new ResponseTypeError(`${url}: not an envelope`, answer, { cause });
+  }
 }
 
 /** Runs one endpoint row with a call's arguments and answers the envelope, whatever its code. */

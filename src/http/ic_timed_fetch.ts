@@ -13,7 +13,8 @@ const NULL_BODY = new Set([101, 204, 205, 304]);
 /**
  * `fetch` with two time-out kinds. A browser cannot see the moment a connection stands, so the
  * connect phase lasts until the answer's head arrives; after it, the receive time-out runs anew with
- * every piece of the body. Either aborts the request with its own error.
+ * every piece of the body. Either aborts the request with its own error. The answer is handed on
+ * once its whole body has arrived.
  */
 export function timedFetch(
   timeOuts: TimeOuts,
@@ -50,7 +51,10 @@ export function timedFetch(
     }
     if (!response.body || NULL_BODY.has(response.status)) return response;
 
+    // The body is read here, under the receive time-out, so the time-out reaches the caller as
+    // itself: a browser reports a failed body read only as a generic network error.
     const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
       clearTimeout(idleTimer);
@@ -60,34 +64,29 @@ export function timedFetch(
         void reader.cancel(error).catch(() => {});
       }, timeOuts.receiveTimeout);
     };
-    arm();
-    const body = new ReadableStream<Uint8Array>({
-      async pull(stream) {
+    try {
+      for (;;) {
+        arm();
         let chunk: ReadableStreamReadResult<Uint8Array>;
         try {
           chunk = await reader.read();
         } catch (error) {
-          clearTimeout(idleTimer);
           throw timedOut ?? error;
         }
-        // A cancelled read ends "done"; a time-out must still fail the body.
-        if (timedOut) {
-          clearTimeout(idleTimer);
-          throw timedOut;
-        }
-        if (chunk.done) {
-          clearTimeout(idleTimer);
-          stream.close();
-          return;
-        }
-        arm();
-        stream.enqueue(chunk.value);
-      },
-      cancel(reason) {
-        clearTimeout(idleTimer);
-        return reader.cancel(reason);
-      },
-    });
+        // A cancelled read ends "done"; after a time-out it must still fail.
+        if (timedOut) throw timedOut;
+        if (chunk.done) break;
+        chunks.push(chunk.value);
+      }
+    } finally {
+      clearTimeout(idleTimer);
+    }
+    const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+    let at = 0;
+    for (const c of chunks) {
+      body.set(c, at);
+      at += c.length;
+    }
     return new Response(body, {
       status: response.status,
       statusText: response.statusText,
