@@ -13,6 +13,7 @@ import {
 import { redeemSmsCode, sendSmsCode } from "./control_account.ts";
 import type { RouteContext } from "./index.ts";
 
+const DEFAULT_AVATAR_ID = 9000;
 const PHONE = /^1\d{10}$/;
 
 async function form(c: Context): Promise<Record<string, string>> {
@@ -62,7 +63,8 @@ export function registerApiUser({ api, state }: RouteContext) {
       nickName: `用户${phone.slice(-4)}`,
       phone,
       password,
-      avatarId: null,
+      // New accounts start with the default avatar.
+      avatarId: DEFAULT_AVATAR_ID,
       gender: 0,
       city: "",
       career: "",

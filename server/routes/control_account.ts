@@ -56,7 +56,8 @@ export function registerControlAccount({ root, state }: RouteContext) {
   });
   root.post("/__control/pay", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { orderNo?: unknown; status?: unknown };
-    const status = typeof body.status === "number" ? body.status : ORDER_STATES.paid;
+    // Any JSON value, so a test can also give a status of the wrong type.
+    const status = (body.status === undefined ? ORDER_STATES.paid : body.status) as number;
     for (const list of orderTables(state).values()) {
       const order = list.find((o) => o.orderNo === body.orderNo);
       if (!order) continue;
