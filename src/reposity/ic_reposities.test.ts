@@ -7,7 +7,7 @@ import { type NewsDetail, NewsInfo } from "../beans/ic_entitys_news";
 import { ICOrderInfo } from "../beans/ic_entitys_order";
 import { type ProjectDetail, ProjectInfo } from "../beans/ic_entitys_project";
 import { Keyword } from "../beans/ic_keyword";
-import { FIXTURE_PHONE, useRepoHarness } from "../test/reposity_harness";
+import { FIXTURE_PHONE, setUpRepoHarness } from "../test/reposity_harness";
 import { Pair } from "../utils/tuple";
 import { ICAddressReposity } from "./address/ic_address_reposity";
 import { ICAuthReposity } from "./auth/ic_auth_reposity";
@@ -27,7 +27,7 @@ import { ICProjectReposity } from "./projects/ic_project_reposity";
 import { ICUserResposity } from "./user/ic_user_reposity";
 import { ICVersionReposity } from "./version/ic_version_reposity";
 
-const h = useRepoHarness();
+const h = setUpRepoHarness();
 
 /** The failure is not caught: the returned future fails. */
 const PASSES = Symbol("passes the failure on");

@@ -60,7 +60,7 @@ export class RepoHarness {
   }
 }
 
-export function useRepoHarness(): RepoHarness {
+export function setUpRepoHarness(): RepoHarness {
   const harness = new RepoHarness();
   beforeAll(async () => {
     harness.standIn = await startTestStandIn();
