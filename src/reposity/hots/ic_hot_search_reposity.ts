@@ -3,25 +3,6 @@ import { HttpClient } from "../../http/ic_http_client";
 import { AppLog } from "../../logs/ic_log";
 import { asText, isOk } from "../ic_reposity_support";
 
-/**
- * Hot-search kinds as the server numbers them (not the search pages' history index): 0 chips,
- * 1 pin2pin, 2 enterprises, 3 agent-home brands, 4 brands, 5 PCN/PDN, 6 news, 7 markings, 8 lessons,
- * 9 projects, 10 patents.
- */
-export const HotSearchKind = {
-  chips: 0,
-  pin2pin: 1,
-  enterprises: 2,
-  agentBrands: 3,
-  brands: 4,
-  pcn: 5,
-  news: 6,
-  markings: 7,
-  lessons: 8,
-  projects: 9,
-  patents: 10,
-} as const;
-
 /** The hot words of a search kind, and the report of a search a user made. */
 export class ICHotSearchResposity {
   static getReposity(): ICHotSearchResposity {
@@ -29,7 +10,9 @@ export class ICHotSearchResposity {
   }
 
   /**
-   * The kind's hot words in the server's order, each a `Keyword` with `id` 0; an empty list when
+   * The hot words of `type`, in the server's numbering of kinds (0 chips, 1 pin2pin, 2 enterprises,
+   * 3 agent-home brands, 4 brands, 5 PCN/PDN, 6 news, 7 markings, 8 lessons, 9 projects, 10 patents;
+   * not the search history's index), in the server's order, each a `Keyword` with `id` 0; an empty list when
    * refused or failed. The endpoint always asks for 16, the only count any caller wants.
    */
   async getHotKeyword(type: number, _options: { topNum?: number } = {}): Promise<Keyword[]> {
