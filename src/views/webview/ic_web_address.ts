@@ -16,8 +16,8 @@ const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 /** The only data addresses shown: HTML documents, with an optional charset and base64. */
 const DATA_HTML = /^data:text\/html((?:;[a-z0-9-]+=[a-z0-9._-]+)*)(;base64)?,/i;
 
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
 const CONTROL_OR_SPACE =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
   /[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u2000-\u200f\u2028-\u202f\u205f\u3000\ufeff]/;
 
 const refuse = (reason: string): WebAddressCheck => ({ ok: false, reason });
