@@ -108,10 +108,10 @@ function PdfPages({ doc }: { doc: PDFDocumentProxy }) {
   );
 }
 
-/** One page: drawn when it comes near the view (the first at once), sharp on high-density screens. */
+/** One page (A4 proportions until measured): drawn when it comes near the view (the first at once), sharp on high-density screens. */
 function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [height, setHeight] = useState(Math.round(width * 1.414));
+  const [height, setHeight] = useState(Math.round(width * Math.SQRT2));
   const [near, setNear] = useState(pageNumber === 1);
   const [drawn, setDrawn] = useState(false);
 
