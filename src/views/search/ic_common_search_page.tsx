@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useLayoutEffect, useState } from "react";
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { Keyword } from "../../beans/ic_keyword";
 import { S } from "../../generated/l10n";
@@ -91,6 +91,13 @@ export function ICSearchPage<M extends ICSearchModel>({
 
   const searchState = useSelect(model, (m) => m.searchState);
 
+  // The height of the first layout holds: an opening keyboard covers the content instead of shrinking it.
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [firstHeight, setFirstHeight] = useState(0);
+  useLayoutEffect(() => {
+    setFirstHeight(pageRef.current?.offsetHeight ?? 0);
+  }, []);
+
   const searchTap = (keyword: Keyword) => {
     const text = keyword.keyword ?? "";
     state.editController.text = text;
@@ -144,7 +151,13 @@ export function ICSearchPage<M extends ICSearchModel>({
   };
 
   return (
-    <div className={styles.page} data-page="ICSearchPage" data-search-state={ICSearchState[searchState]}>
+    <div
+      ref={pageRef}
+      className={styles.page}
+      style={{ minHeight: firstHeight || undefined }}
+      data-page="ICSearchPage"
+      data-search-state={ICSearchState[searchState]}
+    >
       {titleMode !== 0 && (
         <header className={styles.titleBar}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => void maybePop()}>
