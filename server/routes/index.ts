@@ -8,6 +8,7 @@ import { registerApiRequests } from "./api_requests.ts";
 import { registerApiSearch } from "./api_search.ts";
 import { registerApiUser } from "./api_user.ts";
 import { registerControl } from "./control.ts";
+import { registerControlAccount } from "./control_account.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerKit } from "./kit.ts";
@@ -37,4 +38,5 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerApiMisc,
   registerQcc,
   registerOssList,
+  registerControlAccount,
 ];
