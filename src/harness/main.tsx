@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { getLightTheme, themeCssVariables } from "../app/theme/ic_theme";
 import { h, recordRootLayout } from "../utils/ic_screen";
 import "../styles/global.css";
+import { HarnessHistoryBench } from "./bench_views";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
@@ -23,6 +24,7 @@ const views: Record<string, () => ReactElement> = {
   images: HarnessImages,
   search: HarnessSearch,
   search_tabs: HarnessTabSearch,
+  history_bench: HarnessHistoryBench,
 };
 
 function Harness() {
