@@ -33,7 +33,8 @@ function packageBytes(): Uint8Array<ArrayBuffer> {
  * the stand-in switches it back to "none". "/oss/app/<name>" serves the package.
  */
 export function registerVersionSwitch({ api, root, state }: RouteContext) {
-  const current = () => kept<VersionSwitch>(state, "version.switch", () => ({ mode: "none", newVersion: null }));
+  const current = () =>
+    kept<VersionSwitch>(state, "version.switch", () => ({ mode: "none", newVersion: null }));
 
   root.post("/__control/version", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as {
@@ -43,7 +44,8 @@ export function registerVersionSwitch({ api, root, state }: RouteContext) {
       description?: string | null;
       newVersion?: boolean;
     };
-    if (body.mode !== "none" && body.mode !== "update") return c.json({ ok: false, error: "mode missing" }, 400);
+    if (body.mode !== "none" && body.mode !== "update")
+      return c.json({ ok: false, error: "mode missing" }, 400);
     const origin = new URL(c.req.url).origin;
     const next = current();
     next.mode = body.mode;
@@ -52,7 +54,8 @@ export function registerVersionSwitch({ api, root, state }: RouteContext) {
         ? null
         : {
             description: body.description === undefined ? DEFAULT_DESCRIPTION : body.description,
-            downloadUrl: body.downloadUrl === undefined ? `${origin}/oss/app/${PACKAGE_NAME}` : body.downloadUrl,
+            downloadUrl:
+              body.downloadUrl === undefined ? `${origin}/oss/app/${PACKAGE_NAME}` : body.downloadUrl,
             buildNo: body.buildNo === undefined ? "V1.1.0" : body.buildNo,
           };
     return c.json({ ok: true });

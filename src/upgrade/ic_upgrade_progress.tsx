@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
-import { useListen } from "../models/ic_binding";
 import { ChangeNotifier } from "../models/change_notifier";
+import { useListen } from "../models/ic_binding";
 
 /** The app package download under way, if any; the progress banner follows it. */
 export class UpgradeProgressState extends ChangeNotifier {

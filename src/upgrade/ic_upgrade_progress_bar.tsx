@@ -7,7 +7,13 @@ import styles from "./ic_upgrade_progress_bar.module.css";
 export const FAILED_SHOWN_MS = 3000;
 
 /** The banner of one package download: its progress while it runs, then it goes. */
-export function ICUpgradeProgressBar({ taskId, onDone }: { taskId: string; onDone: (taskId: string) => void }) {
+export function ICUpgradeProgressBar({
+  taskId,
+  onDone,
+}: {
+  taskId: string;
+  onDone: (taskId: string) => void;
+}) {
   const state = useDownloadTask(taskId);
   const status = state?.status ?? DownloadTaskStatus.enqueued;
   const failed = status === DownloadTaskStatus.failed || status === DownloadTaskStatus.canceled;

@@ -4,7 +4,7 @@ import { push } from "../../route/ic_navigator";
 import { SplashPage } from "../splash/ic_splash_page";
 import styles from "./ic_nav_page.module.css";
 
-const PAGE_COUNT = 4;
+const PAGES = ["nav1", "nav2", "nav3", "nav4"] as const;
 
 /** Leaves the guide for good: the splash page fades in in its place. `index` (the page shown) is unused. */
 export function goNext(_context?: unknown, _index?: number): void {
@@ -19,11 +19,11 @@ export function goNext(_context?: unknown, _index?: number): void {
 export function ICNavPage() {
   return (
     <div className={styles.pager} data-page="ICNavPage">
-      {Array.from({ length: PAGE_COUNT }, (_, index) => (
-        <section key={index} className={styles.page} aria-label={`引导页${index + 1}`}>
+      {PAGES.map((name, index) => (
+        <section key={name} className={styles.page} aria-label={`引导页${index + 1}`}>
           <img
             className={styles.image}
-            src={assetUrl(`project_res/imgs/nav${index + 1}.png`)}
+            src={assetUrl(`project_res/imgs/${name}.png`)}
             alt=""
             draggable={false}
           />
@@ -33,7 +33,7 @@ export function ICNavPage() {
             aria-label="跳过"
             onClick={() => ICNavPage.goNext(null, index)}
           />
-          {index === PAGE_COUNT - 1 && (
+          {index === PAGES.length - 1 && (
             <button
               type="button"
               className={`${styles.tap} ${styles.start}`}
