@@ -26,19 +26,26 @@ function packageBytes(): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The switch of every device that has none of its own. */
+const ANY_DEVICE = "*";
+
 /**
  * The version check's switch for tests and the package download. `POST /__control/version` with
- * {"mode": "update" | "none", "downloadUrl"?, "buildNo"?, "description"?, "newVersion"?: false}
- * makes the check answer an update (by default with this stand-in's package) or no update; a reset of
- * the stand-in switches it back to "none". "/oss/app/<name>" serves the package.
+ * {"mode": "update" | "none", "deviceId"?, "downloadUrl"?, "buildNo"?, "description"?, "newVersion"?: false}
+ * makes the check answer an update (by default with this stand-in's package) or no update, for the
+ * app whose `DeviceID` is `deviceId` (so parallel browser tests do not see each other's switch), or
+ * for every app without one. A reset of the stand-in switches everything back to "none".
+ * "/oss/app/<name>" serves the package.
  */
 export function registerVersionSwitch({ api, root, state }: RouteContext) {
-  const current = () =>
-    kept<VersionSwitch>(state, "version.switch", () => ({ mode: "none", newVersion: null }));
+  const switches = () => kept(state, "version.switch", () => new Map<string, VersionSwitch>());
+  const current = (deviceId: string | undefined): VersionSwitch | undefined =>
+    (deviceId ? switches().get(deviceId) : undefined) ?? switches().get(ANY_DEVICE);
 
   root.post("/__control/version", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as {
       mode?: string;
+      deviceId?: string;
       downloadUrl?: string | null;
       buildNo?: string | null;
       description?: string | null;
@@ -47,8 +54,7 @@ export function registerVersionSwitch({ api, root, state }: RouteContext) {
     if (body.mode !== "none" && body.mode !== "update")
       return c.json({ ok: false, error: "mode missing" }, 400);
     const origin = new URL(c.req.url).origin;
-    const next = current();
-    next.mode = body.mode;
+    const next: VersionSwitch = { mode: body.mode, newVersion: null };
     next.newVersion =
       body.newVersion === false
         ? null
@@ -58,14 +64,15 @@ export function registerVersionSwitch({ api, root, state }: RouteContext) {
               body.downloadUrl === undefined ? `${origin}/oss/app/${PACKAGE_NAME}` : body.downloadUrl,
             buildNo: body.buildNo === undefined ? "V1.1.0" : body.buildNo,
           };
+    switches().set(body.deviceId || ANY_DEVICE, next);
     return c.json({ ok: true });
   });
 
   // Ahead of the version route of the misc module, which answers "no update" when this passes.
   api.get("/login/app/versionInfo/detectUpdate", async (c, next) => {
-    const answer = current();
+    const answer = current(c.req.header("DeviceID"));
     const valid = c.req.query("channelNo") === "1" && /^\d+$/.test(c.req.query("versionNo") ?? "");
-    if (answer.mode !== "update" || !valid) return next();
+    if (answer?.mode !== "update" || !valid) return next();
     return envelope(c, { isUpdate: true, newVersion: answer.newVersion });
   });
 
