@@ -9,6 +9,7 @@ import { registerApiSearch } from "./api_search.ts";
 import { registerApiUser } from "./api_user.ts";
 import { registerVersionSwitch } from "./api_version.ts";
 import { registerControl } from "./control.ts";
+import { registerControlAccount } from "./control_account.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerKit } from "./kit.ts";
@@ -39,4 +40,5 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerApiMisc,
   registerQcc,
   registerOssList,
+  registerControlAccount,
 ];
