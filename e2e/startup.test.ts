@@ -7,10 +7,10 @@ async function recordPages(page: Page) {
     const seen: string[] = [];
     (window as unknown as { __pagesSeen: string[] }).__pagesSeen = seen;
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll<HTMLElement>("[data-page]")) {
+      document.querySelectorAll<HTMLElement>("[data-page]").forEach((el) => {
         const name = el.dataset.page ?? "";
         if (!seen.includes(name)) seen.push(name);
-      }
+      });
     }).observe(document, { childList: true, subtree: true });
   });
 }

@@ -22,8 +22,8 @@ async function launchWithUpdate(page: Page, baseURL: string | undefined, update:
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
   const deviceId = await page.evaluate(() => localStorage.getItem("CapacitorStorage.deviceID"));
   expect(deviceId).toBeTruthy();
-  const answer = await page.request.post(`${baseURL}/__control/version`, {
-    data: { mode: "update", deviceId, ...update },
+  const answer = await page.request.post(`${baseURL}/__control/version/device`, {
+    data: { deviceId, update: true, ...update },
   });
   expect(answer.ok()).toBe(true);
   await page.reload();
@@ -37,8 +37,9 @@ test.describe("the new version at start-up", () => {
     page,
     baseURL,
   }) => {
-    const dialog = await launchWithUpdate(page, baseURL, { buildNo: "V1.1.0" });
-    await expect(dialog).toContainText("V1.1.0");
+    const dialog = await launchWithUpdate(page, baseURL, {});
+    await expect(dialog).toContainText("200");
+    await expect(dialog).toContainText("新增国产替代目录");
     await expect(dialog.locator("img")).toHaveJSProperty("complete", true);
     await page.waitForTimeout(300);
     await snap(page, "upgrade-dialog");
@@ -54,7 +55,7 @@ test.describe("the new version at start-up", () => {
       .poll(async () => (await bridgeCalls(page)).map((c) => c.method), { timeout: 15_000 })
       .toEqual(["install"]);
     const [install] = await bridgeCalls(page);
-    expect(install.options.path).toMatch(/\/jingtanbao-1\.1\.0\.apk$/);
+    expect(install.options.path).toMatch(/\/jingtanbao-2\.0\.0\.apk$/);
     await expect(page.getByTestId("upgrade-progress")).toHaveCount(0);
   });
 

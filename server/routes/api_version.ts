@@ -1,22 +1,16 @@
 import { envelope } from "../envelope.ts";
+import { newerVersion } from "../fixtures/account.ts";
 import { kept } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
-/** What the version check answers while a test has switched "update" on. */
-interface VersionSwitch {
-  mode: "none" | "update";
-  /** null: the answer carries no `newVersion` at all. */
-  newVersion: { description: string | null; downloadUrl: string | null; buildNo: string | null } | null;
-}
+/** The new version offered to one device; null: an update without `newVersion`. */
+type Offer = { description: string | null; downloadUrl: string | null; buildNo: string | null } | null;
 
-/** The package the stand-in offers; its bytes are made here, a few hundred kilobytes so progress shows. */
-export const PACKAGE_NAME = "jingtanbao-1.1.0.apk";
+/** The package of the newer version; its bytes are made here, a few hundred kilobytes so progress shows. */
+export const PACKAGE_NAME = newerVersion.downloadUrl.slice(newerVersion.downloadUrl.lastIndexOf("/") + 1);
 const PACKAGE_SIZE = 640 * 1024;
 const CHUNK = 32 * 1024;
 const CHUNK_PAUSE_MS = 15;
-
-const DEFAULT_DESCRIPTION =
-  "1. 新增国产替代料对比\n2. 芯片详情支持价格库存筛选\n3. 资讯频道可自定义排序\n4. 修复已知问题，提升稳定性";
 
 function packageBytes(): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(PACKAGE_SIZE);
@@ -26,60 +20,54 @@ function packageBytes(): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** The switch of every device that has none of its own. */
-const ANY_DEVICE = "*";
-
 /**
- * The version check's switch for tests and the package download. `POST /__control/version` with
- * {"mode": "update" | "none", "deviceId"?, "downloadUrl"?, "buildNo"?, "description"?, "newVersion"?: false}
- * makes the check answer an update (by default with this stand-in's package) or no update, for the
- * app whose `DeviceID` is `deviceId` (so parallel browser tests do not see each other's switch), or
- * for every app without one. A reset of the stand-in switches everything back to "none".
- * "/oss/app/<name>" serves the package.
+ * The version check per device, and the package download. `POST /__control/version` switches the
+ * update on for every app; browser tests run side by side, so they switch it for their own app only:
+ * `POST /__control/version/device` {"deviceId", "update", "downloadUrl"?, "newVersion"?: false} makes
+ * the check of the app with that `DeviceID` answer the newer version (with another package address,
+ * or without `newVersion`), or no update. A reset of the stand-in forgets every such switch.
+ * "/oss/app/<name>" serves the newer version's package.
  */
 export function registerVersionSwitch({ api, root, state }: RouteContext) {
-  const switches = () => kept(state, "version.switch", () => new Map<string, VersionSwitch>());
-  const current = (deviceId: string | undefined): VersionSwitch | undefined =>
-    (deviceId ? switches().get(deviceId) : undefined) ?? switches().get(ANY_DEVICE);
+  const offers = () => kept(state, "version.offers", () => new Map<string, Offer | false>());
 
-  root.post("/__control/version", async (c) => {
+  root.post("/__control/version/device", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as {
-      mode?: string;
-      deviceId?: string;
-      downloadUrl?: string | null;
-      buildNo?: string | null;
-      description?: string | null;
-      newVersion?: boolean;
+      deviceId?: unknown;
+      update?: unknown;
+      downloadUrl?: unknown;
+      newVersion?: unknown;
     };
-    if (body.mode !== "none" && body.mode !== "update")
-      return c.json({ ok: false, error: "mode missing" }, 400);
-    const origin = new URL(c.req.url).origin;
-    const next: VersionSwitch = { mode: body.mode, newVersion: null };
-    next.newVersion =
-      body.newVersion === false
-        ? null
-        : {
-            description: body.description === undefined ? DEFAULT_DESCRIPTION : body.description,
-            downloadUrl:
-              body.downloadUrl === undefined ? `${origin}/oss/app/${PACKAGE_NAME}` : body.downloadUrl,
-            buildNo: body.buildNo === undefined ? "V1.1.0" : body.buildNo,
-          };
-    switches().set(body.deviceId || ANY_DEVICE, next);
-    return c.json({ ok: true });
+    if (typeof body.deviceId !== "string" || !body.deviceId)
+      return c.json({ ok: false, error: "deviceId missing" }, 400);
+    let offer: Offer | false = false;
+    if (body.update === true) {
+      offer =
+        body.newVersion === false
+          ? null
+          : {
+              ...newerVersion,
+              downloadUrl: typeof body.downloadUrl === "string" ? body.downloadUrl : newerVersion.downloadUrl,
+            };
+    }
+    offers().set(body.deviceId, offer);
+    return c.json({ ok: true, update: offer !== false });
   });
 
-  // Ahead of the version route of the misc module, which answers "no update" when this passes.
+  // Ahead of the version route of the misc module, which answers every other app.
   api.get("/login/app/versionInfo/detectUpdate", async (c, next) => {
-    const answer = current(c.req.header("DeviceID"));
+    const offer = offers().get(c.req.header("DeviceID") ?? "");
     const valid = c.req.query("channelNo") === "1" && /^\d+$/.test(c.req.query("versionNo") ?? "");
-    if (answer?.mode !== "update" || !valid) return next();
-    return envelope(c, { isUpdate: true, newVersion: answer.newVersion });
+    if (offer === undefined || !valid) return next();
+    return envelope(
+      c,
+      offer === false ? { isUpdate: false, newVersion: null } : { isUpdate: true, newVersion: offer },
+    );
   });
 
   const bytes = packageBytes();
-  root.get("/oss/app/:name", (c) => {
-    if (c.req.param("name") !== PACKAGE_NAME)
-      return c.body("not found", 404, { "Content-Type": "text/plain; charset=utf-8" });
+  root.get("/oss/app/:name", (c, next) => {
+    if (c.req.param("name") !== PACKAGE_NAME) return next();
     let offset = 0;
     const body = new ReadableStream<Uint8Array>({
       async pull(controller) {

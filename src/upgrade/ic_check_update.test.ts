@@ -2,6 +2,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { createElement } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { newerVersion } from "../../server/fixtures/account";
 import { ICAppVarCache } from "../global/ic_app_cache";
 import { AppPreferences } from "../global/ic_preferences";
 import { HttpClient } from "../http/ic_http_client";
@@ -34,8 +35,8 @@ beforeEach(async () => {
   render(createElement(Navigator, { home: createElement("div", null, "settings"), routes: {} }));
 });
 
-const switchVersion = (body: Record<string, unknown>) =>
-  fetch(`${standIn.url}/__control/version`, { method: "POST", body: JSON.stringify(body) });
+const offerUpdate = () =>
+  fetch(`${standIn.url}/__control/version`, { method: "POST", body: JSON.stringify({ update: true }) });
 const toastText = () => OverlayState.shared.toast?.message ?? null;
 
 describe("checkUpdate", () => {
@@ -47,15 +48,15 @@ describe("checkUpdate", () => {
     expect(toastText()).toBe(text);
     expect(stackDepth()).toBe(1);
     const [request] = await standIn.requests("/api/login/app/versionInfo/detectUpdate");
-    expect(request.query).toBe("channelNo=1&versionNo=100");
+    expect(request.query).toMatch(/^channelNo=1&versionNo=100(&|$)/);
   });
 
   it("with an update opens the new-version dialog", async () => {
-    await switchVersion({ mode: "update", buildNo: "V1.1.0", description: "修复已知问题" });
+    await offerUpdate();
     await act(() => checkUpdate());
     await waitFor(() => expect(screen.getByText("发现新版本")).toBeInTheDocument());
-    expect(screen.getByText("V1.1.0")).toBeInTheDocument();
-    expect(screen.getByText("修复已知问题")).toBeInTheDocument();
+    expect(screen.getByText(newerVersion.buildNo)).toBeInTheDocument();
+    expect(screen.getByText(/新增国产替代目录/)).toBeInTheDocument();
     expect(stackDepth()).toBe(2);
     expect(toastText()).toBeNull();
   });

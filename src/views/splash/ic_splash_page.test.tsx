@@ -30,7 +30,11 @@ beforeAll(async () => {
   HttpLog.sink = () => undefined;
   AppLog.sink = () => undefined;
 });
-afterAll(() => standIn.close());
+afterAll(async () => {
+  // Loads nobody waits for may still be under way; let them end before the stand-in goes.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  await standIn.close();
+});
 
 beforeEach(async () => {
   await standIn.reset();
@@ -105,7 +109,8 @@ describe("the start-up sequence", () => {
     expect(atHome).toEqual({
       loggedIn: true,
       token,
-      avatar: "/oss/avatar/9001.png",
+      // The avatar step's own address, not the one in the user record.
+      avatar: expect.stringMatching(/^\/oss\/avatar\/9001\.png\?expires=\d+$/),
       labels: ["单片机", "电源管理"],
     });
     const received = await standIn.requests("/api/login");
