@@ -72,7 +72,7 @@ test.describe("start-up", () => {
     test("the splash waits for the renewal, then the main page opens signed out", async ({ page }) => {
       let release!: () => void;
       const renewed = new Promise<void>((resolve) => (release = resolve));
-      await page.route("**/api/login/appauth/refresh", async (route) => {
+      await page.route(/\/api\/login\/appauth\/refresh(\?|$)/, async (route) => {
         await renewed;
         await route.continue();
       });

@@ -10,7 +10,8 @@ type Offer = { description: string | null; downloadUrl: string | null; buildNo: 
 export const PACKAGE_NAME = newerVersion.downloadUrl.slice(newerVersion.downloadUrl.lastIndexOf("/") + 1);
 const PACKAGE_SIZE = 640 * 1024;
 const CHUNK = 32 * 1024;
-const CHUNK_PAUSE_MS = 15;
+// About three seconds in all, so a person sees the progress move.
+const CHUNK_PAUSE_MS = 150;
 
 function packageBytes(): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(PACKAGE_SIZE);
