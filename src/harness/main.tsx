@@ -7,6 +7,7 @@ import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
 import { HarnessPlaceholders } from "./placeholders_view";
+import { HarnessSearch, HarnessTabSearch } from "./search_views";
 import { HarnessViews } from "./small_views";
 
 /**
@@ -20,6 +21,8 @@ const views: Record<string, () => ReactElement> = {
   future: HarnessFuture,
   views: HarnessViews,
   images: HarnessImages,
+  search: HarnessSearch,
+  search_tabs: HarnessTabSearch,
 };
 
 function Harness() {
