@@ -61,7 +61,6 @@ function _buildDragChild(category: NewsCategory, isEditing: boolean) {
   return (
     <div
       className={category.selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
-      role="button"
       data-channel={category.categoryName ?? ""}
     >
       <span className={styles.chipName}>{category.categoryName}</span>
