@@ -1,0 +1,191 @@
+import { checkmark } from "ionicons/icons";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import Cropper, { type Area, type MediaSize } from "react-easy-crop";
+import { IconFont } from "../../app/theme/ic_icon_font";
+import { AppLog } from "../../logs/ic_log";
+import { pop } from "../../route/ic_navigator";
+import { cropImageDataWithNativeLibrary } from "../../utils/crop_editor_helper";
+import { toast } from "../../utils/utils";
+import {
+  bytesOfView,
+  cropEditorState,
+  cropFrameSide,
+  cropZoomLimits,
+  type Size,
+  type ZoomLimits,
+} from "./ic_crop_geometry";
+import styles from "./ic_image_crop_editor.module.css";
+import type { ICImageCropPageProps } from "./ic_image_crop_page";
+
+export enum _CropState {
+  /** Nothing done yet. */
+  idle = "idle",
+  /** The crop is running. */
+  process = "process",
+  /** The crop finished and the page closed with it. */
+  success = "success",
+}
+
+/** An object address for the photo's bytes, for as long as the page shows it. */
+function useObjectUrl(bytes: Uint8Array): string {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return url;
+}
+
+/** The editor area's size, followed while the page lives. */
+function useBoxSize() {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    if (!box) return;
+    const measure = () => {
+      const rect = box.getBoundingClientRect();
+      setSize((prev) =>
+        prev && prev.width === rect.width && prev.height === rect.height
+          ? prev
+          : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box]);
+  return { setBox, size };
+}
+
+function CheckMark() {
+  const url = `url("${checkmark.replace(/"/g, "'")}")`;
+  return (
+    <span
+      className={styles.check}
+      style={{ WebkitMaskImage: url, maskImage: url }}
+      role="img"
+      aria-label="确定"
+    />
+  );
+}
+
+/** The square crop editor: the photo moves and zooms under a fixed square frame. */
+export default function ICImageCropEditor({ imageData }: ICImageCropPageProps) {
+  const bytes = useMemo(() => bytesOfView(imageData), [imageData]);
+  const url = useObjectUrl(bytes);
+  const { setBox, size } = useBoxSize();
+  const side = size ? cropFrameSide(size) : 0;
+
+  const [cropState, setCropStateView] = useState(_CropState.idle);
+  // Read by taps directly: a second tap in the same frame must already see "process".
+  const cropStateRef = useRef(_CropState.idle);
+  const setCropState = (value: _CropState) => {
+    if (cropStateRef.current === value) return;
+    cropStateRef.current = value;
+    setCropStateView(value);
+  };
+
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [limits, setLimits] = useState<ZoomLimits>({ minZoom: 1, initialZoom: 1, maxZoom: 8 });
+  const media = useRef<MediaSize | null>(null);
+  const area = useRef<Area | null>(null);
+
+  const applyLimits = useCallback(
+    (fitted: MediaSize) => {
+      const next = cropZoomLimits(fitted, side);
+      setLimits(next);
+      setZoom(next.initialZoom);
+      setCrop({ x: 0, y: 0 });
+    },
+    [side],
+  );
+
+  // A new frame size (the area resized) needs new limits for the photo already shown.
+  useEffect(() => {
+    if (media.current) applyLimits(media.current);
+  }, [applyLimits]);
+
+  const cropImage = async () => {
+    const pixels = area.current;
+    const loaded = media.current;
+    if (!pixels || !loaded) throw new Error("the photo has not been laid out yet");
+    const natural = { width: loaded.naturalWidth, height: loaded.naturalHeight };
+    const result = await cropImageDataWithNativeLibrary(cropEditorState(pixels, natural, bytes));
+    AppLog.d("处理完成");
+    pop(new Uint8Array(result));
+  };
+
+  const onConfirm = async () => {
+    if (cropStateRef.current === _CropState.process) return;
+    setCropState(_CropState.process);
+    try {
+      await cropImage();
+      setCropState(_CropState.success);
+    } catch (error) {
+      // A failed crop gives the page back to the user: the spinner stops and back is offered again.
+      AppLog.e("裁剪失败", error);
+      toast("裁剪失败，请重试");
+      setCropState(_CropState.idle);
+    }
+  };
+
+  const busy = cropState === _CropState.process;
+  return (
+    <div className={styles.page}>
+      <div className={styles.appBar}>
+        {!busy && (
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => pop()}>
+            <IconFont code={0xe634} size={24} color="#9E9E9E" />
+          </button>
+        )}
+        <span className={styles.title}>裁翦</span>
+      </div>
+      <div className={styles.body}>
+        <div ref={setBox} className={styles.editor}>
+          {side > 0 && (
+            <>
+              <Cropper
+                image={url}
+                crop={crop}
+                zoom={zoom}
+                aspect={1}
+                minZoom={limits.minZoom}
+                maxZoom={limits.maxZoom}
+                cropSize={{ width: side, height: side }}
+                objectFit="contain"
+                showGrid={false}
+                zoomWithScroll
+                restrictPosition
+                onCropChange={setCrop}
+                onZoomChange={setZoom}
+                onMediaLoaded={(loaded) => {
+                  media.current = loaded;
+                  applyLimits(loaded);
+                }}
+                onCropComplete={(_, pixels) => {
+                  area.current = pixels;
+                }}
+                classes={{ containerClassName: styles.cropper, cropAreaClassName: styles.cropArea }}
+              />
+              <div className={styles.corners} style={{ width: side, height: side }} aria-hidden>
+                <span className={styles.cornerTopLeft} />
+                <span className={styles.cornerTopRight} />
+                <span className={styles.cornerBottomLeft} />
+                <span className={styles.cornerBottomRight} />
+              </div>
+            </>
+          )}
+        </div>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void onConfirm()}
+          data-crop-state={cropState}
+          aria-busy={busy}
+        >
+          {busy ? <span className={styles.spinner} role="progressbar" /> : <CheckMark />}
+        </button>
+        <div className={styles.bottomGap} />
+      </div>
+    </div>
+  );
+}
