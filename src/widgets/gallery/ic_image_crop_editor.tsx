@@ -26,6 +26,9 @@ export enum _CropState {
   success = "success",
 }
 
+/** The frame's line and the veil over the photo outside it. */
+const FRAME_STYLE = { border: "0.6px solid rgba(255, 255, 255, 0.9)", color: "rgba(248, 248, 248, 0.8)" };
+
 /** An object address for the photo's bytes, for as long as the page shows it. */
 function useObjectUrl(bytes: Uint8Array): string {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
@@ -164,13 +167,14 @@ export default function ICImageCropEditor({ imageData }: ICImageCropPageProps) {
                 onCropComplete={(_, pixels) => {
                   area.current = pixels;
                 }}
-                classes={{ containerClassName: styles.cropper, cropAreaClassName: styles.cropArea }}
+                classes={{ containerClassName: styles.cropper }}
+                style={{ cropAreaStyle: FRAME_STYLE }}
               />
               <div className={styles.corners} style={{ width: side, height: side }} aria-hidden>
-                <span className={styles.cornerTopLeft} />
-                <span className={styles.cornerTopRight} />
-                <span className={styles.cornerBottomLeft} />
-                <span className={styles.cornerBottomRight} />
+                <span className={`${styles.corner} ${styles.topLeft}`} />
+                <span className={`${styles.corner} ${styles.topRight}`} />
+                <span className={`${styles.corner} ${styles.bottomLeft}`} />
+                <span className={`${styles.corner} ${styles.bottomRight}`} />
               </div>
             </>
           )}
