@@ -1,7 +1,8 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   // The app is served from the origin root by the stand-in and from the bundle root on devices.
   base: "./",
@@ -10,8 +11,15 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     rolldownOptions: {
+      // The widget harness page is for development and test builds; a release ships the app alone.
+      ...(mode !== "production" && {
+        input: {
+          main: fileURLToPath(new URL("index.html", import.meta.url)),
+          harness: fileURLToPath(new URL("harness.html", import.meta.url)),
+        },
+      }),
       // View-model class names are written to the log and must survive minification.
       output: { keepNames: true },
     },
   },
-});
+}));

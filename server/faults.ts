@@ -8,7 +8,9 @@ import type { Context, MiddlewareHandler, Next } from "hono";
  * Modes: "500" (bad status with an envelope), "404", "malformed" (broken JSON), "wrongtype" (`data` of
  * the wrong JSON type), "text" (text/plain), "slow:MS" (answer after MS ms), "timeout" (never answers
  * within any client's time-out; the socket is closed after 60 s), "cut" (the full Content-Length is
- * announced, half the body is sent, then the connection breaks).
+ * announced, half the body is sent, then the connection breaks),
+ * "stall" (the answer's head and a first
+ * piece of its body, then nothing more: a receive time-out).
  */
 export type FaultMode = string;
 
@@ -58,6 +60,11 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
     if (mode === "timeout") {
       await sleep(60_000);
       return c.body(null, 504);
+    }
+    if (mode === "stall") {
+      const first = new TextEncoder().encode('{"code":200,');
+      const body = new ReadableStream<Uint8Array>({ start: (stream) => stream.enqueue(first) });
+      return new Response(body, { status: 200, headers: json });
     }
     if (mode.startsWith("slow:")) {
       await sleep(Number(mode.slice(5)) || 0);

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ICErrorBoundary } from "./app/ic_error_boundary";
 import { installGlobalErrorHooks, reportUncaughtError } from "./app/ic_error_report";
@@ -10,6 +10,8 @@ import { insecureProductionRoots } from "./global/ic_settings";
 import { AppLog } from "./logs/ic_log";
 import { useListen } from "./models/ic_binding";
 import { AppNotifierProvider, useAppNotifiers } from "./models/ic_provider";
+import { Navigator } from "./route/ic_navigator_host";
+import { onGenerateRoute, Routes } from "./route/ic_routes";
 import { h, recordRootLayout } from "./utils/ic_screen";
 import { init } from "./utils/utils";
 import { ICNavPage } from "./views/navs/ic_nav_page";
@@ -18,10 +20,9 @@ import "./styles/global.css";
 
 export { getLightTheme };
 
-/** The first page: the guide until it has been left once, then the splash page. */
-function FirstPage() {
-  const [guide, setGuide] = useState(() => AppPreferences.getBool(PrefKeys.isFirstStartApp) ?? true);
-  return guide ? <ICNavPage onDone={() => setGuide(false)} /> : <SplashPage />;
+/** The first page: the guide while "isFirstStartApp" reads true (absent counts as true), else the splash. */
+function firstPage(): ReactElement {
+  return (AppPreferences.getBool(PrefKeys.isFirstStartApp) ?? true) ? <ICNavPage /> : <SplashPage />;
 }
 
 /** The root: screen adaptation, theme, title and the first page, under the global overlay. */
@@ -41,12 +42,13 @@ export function MyApp() {
     document.title = S.of().title;
     document.documentElement.lang = "zh-CN";
   }, []);
+  const [home] = useState(firstPage);
   const theme = getLightTheme();
   const rootStyle = { ...themeCssVariables(theme), "--h": `${h(1)}px`, height: "100%" } as CSSProperties;
   return (
     <div style={rootStyle} data-app-root>
       <ICErrorBoundary>
-        <FirstPage />
+        <Navigator home={home} routes={Routes.routes} onUnknownRoute={onGenerateRoute} />
       </ICErrorBoundary>
       <ICOverlayHost />
     </div>

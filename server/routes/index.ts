@@ -1,8 +1,16 @@
 import type { Hono } from "hono";
 import type { FaultSwitch } from "../faults.ts";
 import type { StandInState } from "../state.ts";
+import { registerApiContent } from "./api_content.ts";
+import { registerApiMisc } from "./api_misc.ts";
+import { registerApiOrder } from "./api_order.ts";
+import { registerApiRequests } from "./api_requests.ts";
+import { registerApiSearch } from "./api_search.ts";
+import { registerApiUser } from "./api_user.ts";
 import { registerControl } from "./control.ts";
 import { registerFiles } from "./files.ts";
+import { registerH5 } from "./h5.ts";
+import { registerKit } from "./kit.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -14,4 +22,15 @@ export interface RouteContext {
 }
 
 /** Every route module of the stand-in; each feature adds its own file and one line here. */
-export const routeModules: Array<(ctx: RouteContext) => void> = [registerControl, registerFiles];
+export const routeModules: Array<(ctx: RouteContext) => void> = [
+  registerControl,
+  registerFiles,
+  registerH5,
+  registerKit,
+  registerApiRequests,
+  registerApiSearch,
+  registerApiOrder,
+  registerApiContent,
+  registerApiUser,
+  registerApiMisc,
+];

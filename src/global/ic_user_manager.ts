@@ -1,5 +1,5 @@
-import type { UserInfo } from "../beans/user_info";
-import { toast } from "../utils/utils";
+import type { UserInfo } from "../beans/ic_entitys_auth";
+import { toast } from "../utils/ic_toast";
 import { secureStore } from "./ic_secure_store";
 
 /** The sign-in state: the user record and the session token ("" while signed out). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { UserInfo } from "../beans/user_info";
+import { UserInfo } from "../beans/ic_entitys_auth";
 import { ICAppVarCache } from "../global/ic_app_cache";
 import { AppPreferences } from "../global/ic_preferences";
 import { AppUserInfoManager } from "../global/ic_user_manager";

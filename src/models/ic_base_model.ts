@@ -1,8 +1,8 @@
-import type { UserInfo } from "../beans/user_info";
+import type { UserInfo } from "../beans/ic_entitys_auth";
 import { type AppTheme, ICAppVarCache, type Size } from "../global/ic_app_cache";
 import { AppUserInfoManager } from "../global/ic_user_manager";
 import { AppLog } from "../logs/ic_log";
-import { loading } from "../utils/utils";
+import { loading } from "../utils/ic_toast";
 import { ChangeNotifier } from "./change_notifier";
 
 /** Base of every page view-model. */

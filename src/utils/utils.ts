@@ -1,27 +1,4 @@
 import type { CSSProperties } from "react";
-import { AppLog } from "../logs/ic_log";
-import { OverlayState } from "./ic_overlay_state";
-
-/** A short message centred on the screen; does not wait for it. */
-export function toast(message: string): void {
-  OverlayState.shared.showToast(message);
-}
-
-/** Hides the loading overlay, whoever showed it. */
-export function hideLoading(): void {
-  OverlayState.shared.hideLoading();
-}
-
-/** Shows the one blocking loading overlay (replacing any shown) and answers its hide function. */
-export function loading({ txt }: { txt?: string | null } = {}): () => void {
-  try {
-    hideLoading();
-    OverlayState.shared.showLoading(txt ?? null);
-  } catch (error) {
-    AppLog.d("显示加载出错了", error);
-  }
-  return hideLoading;
-}
 
 /** Masks a phone number: the first four characters, three asterisks, the last four. */
 export function secretPhone(phone: string | null | undefined): string {
@@ -99,6 +76,7 @@ export function isNotNull(value: unknown): boolean {
   return true;
 }
 
+export { push, pushName } from "../route/ic_navigator";
 export { init } from "./ic_app_init";
 export {
   getAppVersionNumber,
@@ -106,3 +84,7 @@ export {
   getNativeAssetsPath,
   getUserAvatarFilePath,
 } from "./ic_device_info";
+export { checkPersmissions } from "./ic_permissions";
+// Toast and loading live in their own module so that the user manager and the base view-model can use
+// them without importing the page stack, which this library also re-exports.
+export { hideLoading, loading, toast } from "./ic_toast";

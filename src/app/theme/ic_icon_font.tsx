@@ -1,8 +1,8 @@
 import {
-  arrowDownCircleOutline,
   bookOutline,
   businessOutline,
   calendarOutline,
+  cameraOutline,
   checkmarkCircle,
   chevronBack,
   chevronDown,
@@ -14,8 +14,11 @@ import {
   documentTextOutline,
   ellipseOutline,
   eyeOutline,
+  folderOpenOutline,
   gitCompareOutline,
+  hardwareChipOutline,
   homeOutline,
+  imagesOutline,
   layersOutline,
   mailOutline,
   newspaperOutline,
@@ -26,6 +29,7 @@ import {
   radioButtonOn,
   searchOutline,
   settingsOutline,
+  shareSocialOutline,
   swapVerticalOutline,
   timeOutline,
   volumeHighOutline,
@@ -42,7 +46,7 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58929: pencilOutline, // edit channels
   58931: bookOutline, // classroom tab
   58932: chevronBack, // back arrow
-  58933: homeOutline, // home tab
+  58933: newspaperOutline, // news tab
   58934: chevronDown, // sort descending
   58935: chevronForward, // forward arrow of list rows
   58936: chevronUp, // sort ascending / small "expand" arrow
@@ -50,8 +54,8 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58938: searchOutline, // search
   58939: closeOutline, // close a sheet
   58941: closeCircle, // clear / remove
-  58942: newspaperOutline, // news tab
-  58943: personOutline, // mine tab
+  58942: homeOutline, // home tab
+  58943: shareSocialOutline, // share
   58954: volumeHighOutline, // read aloud, current selection
   58955: playCircleOutline, // play
   58959: chevronDown, // expand text
@@ -67,8 +71,31 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58944: layersOutline,
   58946: timeOutline,
   58963: swapVerticalOutline,
-  59018: arrowDownCircleOutline,
+  59018: hardwareChipOutline, // device information, IT infrastructure
+  58998: personOutline, // mine tab
+  59047: imagesOutline, // photo library
+  59049: cameraOutline, // camera
+  59051: folderOpenOutline, // storage
 };
+
+/**
+ * The icon set styles its outline icons through class names that its own style sheet defines; an
+ * icon used as a mask image has no such sheet, so it gets the rules inline (else outlines fill).
+ */
+const ICON_RULES =
+  "<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+
+const masks = new Map<string, string>();
+
+function maskUrl(svg: string): string {
+  let url = masks.get(svg);
+  if (!url) {
+    const styled = svg.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`).replace(/"/g, "'");
+    url = `url("${styled.replace(/#/g, "%23")}")`;
+    masks.set(svg, url);
+  }
+  return url;
+}
 
 export interface IconFontProps {
   code: number;
@@ -89,8 +116,7 @@ export function IconFont({
   className,
   label,
 }: IconFontProps) {
-  const svg = IconFontMap[code] ?? ellipseOutline;
-  const url = `url("${svg.replace(/"/g, "'")}")`;
+  const url = maskUrl(IconFontMap[code] ?? ellipseOutline);
   return (
     <span
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}

@@ -1,9 +1,18 @@
 import { AppPreferences, PrefKeys } from "../../global/ic_preferences";
+import { push } from "../../route/ic_navigator";
+import { SplashPage } from "../splash/ic_splash_page";
+
+/** Leaves the guide for good: the splash page fades in in its place. */
+export function goNext(_index?: number): void {
+  void AppPreferences.setBool(PrefKeys.isFirstStartApp, false);
+  void push(<SplashPage />, { replace: true, transition: "fade" });
+}
 
 /**
- * The first-start guide. Not yet built: a single screen that leaves the guide for the splash page.
+ * The first-start guide. Not yet built: a single screen whose button leaves the guide; its own
+ * issue builds the four guide images.
  */
-export function ICNavPage({ onDone }: { onDone?: () => void }) {
+export function ICNavPage() {
   return (
     <div
       data-page="ICNavPage"
@@ -29,10 +38,7 @@ export function ICNavPage({ onDone }: { onDone?: () => void }) {
           color: "#fff",
           fontSize: 16,
         }}
-        onClick={() => {
-          void AppPreferences.setBool(PrefKeys.isFirstStartApp, false);
-          onDone?.();
-        }}
+        onClick={() => goNext(0)}
       >
         立即体验
       </button>

@@ -1,0 +1,253 @@
+// Renders the UI kit's packaged pictures from the SVG drawings below into public/project_res/imgs/.
+// Run: npx tsx scripts/make_images.ts   (uses the system Chromium through Playwright; commit the output)
+import { mkdirSync, writeFileSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { chromiumPath } from "./chromium.ts";
+
+const OUT = "public/project_res/imgs";
+const BLUE = "#008EFF";
+
+/** The empty / load-failure picture: an open parts box with a magnifier that found nothing. */
+const empty = `
+<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
+  <ellipse cx="300" cy="350" rx="190" ry="18" fill="#E8F1FB"/>
+  <path d="M170 200 L300 250 L430 200 L430 330 L300 370 L170 330 Z" fill="#DCEBFA"/>
+  <path d="M300 250 L300 370 L430 330 L430 200 Z" fill="#C9E0F8"/>
+  <path d="M170 200 L300 150 L430 200 L300 250 Z" fill="#F2F8FE" stroke="#B7D6F6" stroke-width="3"/>
+  <path d="M170 200 L120 245 L250 295 L300 250 Z" fill="#EAF4FE" stroke="#B7D6F6" stroke-width="3"/>
+  <path d="M430 200 L480 245 L350 295 L300 250 Z" fill="#EAF4FE" stroke="#B7D6F6" stroke-width="3"/>
+  <g transform="translate(255 96)">
+    <rect x="0" y="0" width="90" height="70" rx="8" fill="#FFFFFF" stroke="#8FC3F5" stroke-width="4"/>
+    <g stroke="#8FC3F5" stroke-width="4" stroke-linecap="round">
+      <line x1="18" y1="0" x2="18" y2="-14"/><line x1="36" y1="0" x2="36" y2="-14"/>
+      <line x1="54" y1="0" x2="54" y2="-14"/><line x1="72" y1="0" x2="72" y2="-14"/>
+    </g>
+    <circle cx="16" cy="16" r="5" fill="#8FC3F5"/>
+  </g>
+  <g transform="translate(400 70)">
+    <circle cx="0" cy="0" r="46" fill="#FFFFFF" fill-opacity="0.7" stroke="${BLUE}" stroke-width="10"/>
+    <line x1="33" y1="33" x2="78" y2="78" stroke="${BLUE}" stroke-width="16" stroke-linecap="round"/>
+    <path d="M-18 -8 Q0 -28 18 -8" fill="none" stroke="#9CCBF7" stroke-width="6" stroke-linecap="round"/>
+  </g>
+  <g fill="#B7D6F6">
+    <circle cx="110" cy="120" r="7"/><circle cx="520" cy="190" r="5"/><circle cx="140" cy="300" r="4"/>
+  </g>
+</svg>`;
+
+/** Shown where a picture has no address. */
+const noImg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+  <rect width="400" height="300" fill="#F2F3F5"/>
+  <g transform="translate(140 95)" fill="none" stroke="#C4C8CF" stroke-width="8" stroke-linejoin="round">
+    <rect x="0" y="0" width="120" height="96" rx="10"/>
+    <path d="M8 84 L44 46 L70 70 L88 54 L114 84"/>
+    <circle cx="86" cy="28" r="10" fill="#C4C8CF" stroke="none"/>
+    <line x1="-10" y1="110" x2="130" y2="-14" stroke="#F2F3F5" stroke-width="16"/>
+    <line x1="-10" y1="110" x2="130" y2="-14"/>
+  </g>
+</svg>`;
+
+/** Shown while a picture loads, and when it could not be loaded. */
+const imgLoading = `
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+  <rect width="400" height="300" fill="#F0F4F8"/>
+  <g transform="translate(155 105)">
+    <rect x="0" y="0" width="90" height="90" rx="12" fill="none" stroke="#C9D8E8" stroke-width="8"/>
+    <g stroke="#C9D8E8" stroke-width="8" stroke-linecap="round">
+      <line x1="25" y1="0" x2="25" y2="-18"/><line x1="45" y1="0" x2="45" y2="-18"/>
+      <line x1="65" y1="0" x2="65" y2="-18"/><line x1="25" y1="90" x2="25" y2="108"/>
+      <line x1="45" y1="90" x2="45" y2="108"/><line x1="65" y1="90" x2="65" y2="108"/>
+    </g>
+    <rect x="25" y="25" width="40" height="40" rx="6" fill="#C9D8E8"/>
+  </g>
+</svg>`;
+
+/** The default avatar. */
+const avatar = `
+<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  <defs><clipPath id="round"><circle cx="100" cy="100" r="100"/></clipPath></defs>
+  <g clip-path="url(#round)">
+    <rect width="200" height="200" fill="#D6E9FC"/>
+    <circle cx="100" cy="82" r="36" fill="#FFFFFF"/>
+    <ellipse cx="100" cy="192" rx="68" ry="62" fill="#FFFFFF"/>
+  </g>
+</svg>`;
+
+/** One frame of the loading animation: a chip with three dots that pulse in turn. */
+function loadingFrame(t: number): string {
+  const dots = [0, 1, 2]
+    .map((i) => {
+      const phase = (t - i / 3 + 1) % 1;
+      const k = Math.max(0, Math.sin(phase * Math.PI));
+      const r = 7 + 5 * k;
+      const opacity = 0.35 + 0.65 * k;
+      return `<circle cx="${220 + i * 44}" cy="69" r="${r.toFixed(2)}" fill="${BLUE}" fill-opacity="${opacity.toFixed(3)}"/>`;
+    })
+    .join("");
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="138" viewBox="0 0 400 138">
+  <rect width="400" height="138" fill="#FFFFFF"/>
+  <g transform="translate(104 35)">
+    <rect x="0" y="0" width="68" height="68" rx="10" fill="#FFFFFF" stroke="${BLUE}" stroke-width="6"/>
+    <g stroke="${BLUE}" stroke-width="6" stroke-linecap="round">
+      <line x1="18" y1="0" x2="18" y2="-12"/><line x1="34" y1="0" x2="34" y2="-12"/>
+      <line x1="50" y1="0" x2="50" y2="-12"/><line x1="18" y1="68" x2="18" y2="80"/>
+      <line x1="34" y1="68" x2="34" y2="80"/><line x1="50" y1="68" x2="50" y2="80"/>
+    </g>
+    <rect x="20" y="20" width="28" height="28" rx="4" fill="${BLUE}" fill-opacity="0.25"/>
+  </g>
+  ${dots}
+</svg>`;
+}
+
+// ---- GIF (89a) writer: global palette, looping, LZW-compressed frames ----
+
+function lzw(indices: Uint8Array, minCodeSize: number): Uint8Array {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const out: number[] = [];
+  let bitBuf = 0;
+  let bitLen = 0;
+  let codeSize = minCodeSize + 1;
+  const emit = (code: number) => {
+    bitBuf |= code << bitLen;
+    bitLen += codeSize;
+    while (bitLen >= 8) {
+      out.push(bitBuf & 0xff);
+      bitBuf >>>= 8;
+      bitLen -= 8;
+    }
+  };
+  let dict = new Map<string, number>();
+  let next = end + 1;
+  emit(clear);
+  let prefix = String(indices[0]);
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = `${prefix},${k}`;
+    if (dict.has(key)) {
+      prefix = key;
+      continue;
+    }
+    emit(prefix.includes(",") ? (dict.get(prefix) as number) : Number(prefix));
+    if (next < 4096) {
+      dict.set(key, next++);
+      if (next > 1 << codeSize && codeSize < 12) codeSize++;
+    } else {
+      emit(clear);
+      dict = new Map();
+      next = end + 1;
+      codeSize = minCodeSize + 1;
+    }
+    prefix = String(k);
+  }
+  emit(prefix.includes(",") ? (dict.get(prefix) as number) : Number(prefix));
+  // The reader widens its codes as soon as its table reaches the width; the end code must follow.
+  if (next >= 1 << codeSize && codeSize < 12) codeSize++;
+  emit(end);
+  if (bitLen > 0) out.push(bitBuf & 0xff);
+  return Uint8Array.from(out);
+}
+
+function encodeGif(width: number, height: number, frames: Uint8ClampedArray[], delayCs: number): Buffer {
+  // Palette: the most frequent colours (4 bits a channel), every pixel mapped to the nearest one.
+  const counts = new Map<number, number>();
+  const quant = (r: number, g: number, b: number) => ((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4);
+  for (const f of frames)
+    for (let i = 0; i < f.length; i += 4) {
+      const q = quant(f[i], f[i + 1], f[i + 2]);
+      counts.set(q, (counts.get(q) ?? 0) + 1);
+    }
+  const palette = [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 256)
+    .map(([q]) => [((q >> 8) & 15) * 17, ((q >> 4) & 15) * 17, (q & 15) * 17]);
+  while (palette.length < 256) palette.push([0, 0, 0]);
+  const nearest = new Map<number, number>();
+  const indexOf = (r: number, g: number, b: number) => {
+    const q = quant(r, g, b);
+    const hit = nearest.get(q);
+    if (hit !== undefined) return hit;
+    let best = 0;
+    let bestD = Number.POSITIVE_INFINITY;
+    palette.forEach(([pr, pg, pb], i) => {
+      const d = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
+      if (d < bestD) {
+        bestD = d;
+        best = i;
+      }
+    });
+    nearest.set(q, best);
+    return best;
+  };
+  const bytes: number[] = [];
+  const u16 = (v: number) => bytes.push(v & 0xff, (v >> 8) & 0xff);
+  bytes.push(...Buffer.from("GIF89a"));
+  u16(width);
+  u16(height);
+  bytes.push(0xf7, 0, 0); // global table of 256 colours
+  for (const [r, g, b] of palette) bytes.push(r, g, b);
+  bytes.push(0x21, 0xff, 0x0b, ...Buffer.from("NETSCAPE2.0"), 3, 1, 0, 0, 0); // loop forever
+  for (const f of frames) {
+    bytes.push(0x21, 0xf9, 4, 0x04, delayCs & 0xff, delayCs >> 8, 0, 0);
+    bytes.push(0x2c);
+    u16(0);
+    u16(0);
+    u16(width);
+    u16(height);
+    bytes.push(0);
+    const idx = new Uint8Array(width * height);
+    for (let p = 0; p < idx.length; p++) idx[p] = indexOf(f[p * 4], f[p * 4 + 1], f[p * 4 + 2]);
+    bytes.push(8);
+    const data = lzw(idx, 8);
+    for (let o = 0; o < data.length; o += 255) {
+      const chunk = data.subarray(o, o + 255);
+      bytes.push(chunk.length, ...chunk);
+    }
+    bytes.push(0);
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  const png = async (name: string, svg: string, width: number, height: number) => {
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg.replace("<svg ", '<svg style="display:block" ')}</body></html>`,
+    );
+    writeFileSync(`${OUT}/${name}`, await page.screenshot({ omitBackground: true, type: "png" }));
+  };
+  await png("empty.png", empty, 600, 400);
+  await png("no_img.png", noImg, 400, 300);
+  await png("img_loading.png", imgLoading, 400, 300);
+  await png("avator.png", avatar, 200, 200);
+
+  const frameCount = 15;
+  const frames: Uint8ClampedArray[] = [];
+  for (let i = 0; i < frameCount; i++) {
+    const pixels = await page.evaluate(
+      async (svg) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await img.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = 400;
+        canvas.height = 138;
+        const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+        ctx.drawImage(img, 0, 0);
+        return Array.from(ctx.getImageData(0, 0, 400, 138).data);
+      },
+      loadingFrame(i / frameCount),
+    );
+    frames.push(Uint8ClampedArray.from(pixels));
+  }
+  writeFileSync(`${OUT}/loading.gif`, encodeGif(400, 138, frames, 6));
+  await browser.close();
+  console.log(`pictures written to ${OUT}`);
+}
+
+await main();

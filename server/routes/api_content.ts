@@ -1,0 +1,112 @@
+import type { Context } from "hono";
+import { envelope, paginate, refuse } from "../envelope.ts";
+import {
+  homeBanners,
+  lessonCategories,
+  lessonDetail,
+  lessonInfo,
+  lessons,
+  liveGoods,
+  lives,
+  news,
+  newsCategories,
+  newsDetail,
+  newsInfo,
+  noticeBar,
+  projectCategories,
+  projectDetail,
+  projects,
+} from "../fixtures/content.ts";
+import { matches, requestUser } from "./api_session.ts";
+import type { RouteContext } from "./index.ts";
+
+const q = (c: Context, key: string) => c.req.query(key);
+const page = <T>(c: Context, rows: readonly T[], index = "pageNum") =>
+  envelope(c, paginate(rows, q(c, index), q(c, "pageSize")));
+
+/** Home, news, lesson, project and live endpoints. */
+export function registerApiContent({ api, state }: RouteContext) {
+  api.get("/app/appCategory/getAppCategoryApi", (c) => envelope(c, newsCategories));
+  api.get("/app/appDetail/getAppContentDetailApi", (c) => {
+    const item = news.find((n) => String(n.id) === q(c, "id"));
+    return item ? envelope(c, newsDetail(item)) : refuse(c, "文章不存在");
+  });
+  api.get("/app/appDetail/getRecomAppDetailApi", (c) => envelope(c, noticeBar));
+  api.get("/app/appDetail/getRecomAppInfoHbaseApi", (c) => page(c, news.map(newsInfo)));
+  api.get("/app/appDetail/getRecomAppListApi", (c) =>
+    page(
+      c,
+      news
+        .filter((n) => n.category === q(c, "categoryId") || n.categoryId === q(c, "categoryId"))
+        .map(newsInfo),
+    ),
+  );
+  api.get("/app/appTopConfig/getTopAppDetailApi", (c) => envelope(c, news.slice(0, 1).map(newsInfo)));
+  api.get("/app/config/selectAppConfigApi", (c) => envelope(c, homeBanners));
+  api.get("/search/news/page", (c) => {
+    const category = q(c, "secondCategoryId");
+    const rows = news
+      .filter((n) => !category || n.categoryId === category)
+      .filter((n) => matches(q(c, "searchContent"), n.title))
+      .map(newsInfo);
+    return page(c, rows, "pageIndex");
+  });
+
+  api.get("/course/category/getSelectCourseCategoryApi", (c) => envelope(c, lessonCategories));
+  api.get("/course/course/getCourseDetailApi", (c) => {
+    const lesson = lessons.find((l) => String(l.id) === q(c, "id"));
+    return lesson ? envelope(c, lessonDetail(lesson)) : refuse(c, "课程不存在");
+  });
+  api.get("/course/course/getRecomCourseApi", (c) => envelope(c, lessons.map(lessonInfo)));
+  api.get("/course/course/getRecomCourseHbaseApi", (c) => page(c, lessons.map(lessonInfo)));
+  api.get("/course/course/getSearchCourseListApi", (c) => {
+    const rows = lessons
+      .filter((l) => !q(c, "categoryId") || l.categoryId === q(c, "categoryId"))
+      .filter((l) => matches(q(c, "keyWord"), l.courseName))
+      .map(lessonInfo);
+    return page(c, rows);
+  });
+  api.get("/course/course/getSelectCourseApi", (c) => envelope(c, lessons.map(lessonInfo)));
+  api.get("/course/course/getYouRecomCourseApi", (c) =>
+    envelope(c, lessons.filter((l) => String(l.id) !== q(c, "categoryId")).map(lessonInfo)),
+  );
+  api.get("/course/pinfo/getRecomPlanHbaseApi", (c) => page(c, projects));
+  api.get("/course/project/getProjectDetailApi", (c) => {
+    const project = projects.find((p) => String(p.id) === q(c, "id"));
+    return project ? envelope(c, projectDetail(project)) : refuse(c, "方案不存在");
+  });
+  api.get("/course/project/getRelatedProjectApi", (c) =>
+    envelope(
+      c,
+      projects.filter((p) => String(p.id) !== q(c, "id")),
+    ),
+  );
+  api.get("/course/project/getSearchSolutionApi", (c) => {
+    const rows = projects
+      .filter((p) => !q(c, "typeFirst") || p.type_first === q(c, "typeFirst"))
+      .filter((p) => matches(q(c, "keyWord"), p.name));
+    return page(c, rows);
+  });
+  api.get("/course/project/getSelectProjectApi", (c) => page(c, projects));
+  api.get("/course/project/getSolutionCategoryApi", (c) => envelope(c, projectCategories));
+
+  api.get("/course/configApi/getLiveConfigListApi", (c) => page(c, lives));
+  api.get("/login/webapp/getLiveProduct", (c) => envelope(c, liveGoods));
+  api.get("/login/webapp/quickLogin", (c) => {
+    const retUrl = q(c, "retUrl");
+    if (!retUrl) return refuse(c, "参数错误");
+    // A one-time sign-on link into the mall; it signs in only a user with a session.
+    const user = requestUser(c, state);
+    const ticket = user ? `st-${user.id}-${Date.now().toString(36)}` : "";
+    return envelope(c, `/h5/mall/sso?ticket=${ticket}&retUrl=${encodeURIComponent(retUrl)}`);
+  });
+  api.get("/login/vorla/login", (c) => {
+    const base = q(c, "baseUrl");
+    const sign = q(c, "sign");
+    if (!base || !sign) return refuse(c, "参数错误");
+    return envelope(
+      c,
+      `${base.replace(/\/$/, "")}/play?sign=${encodeURIComponent(sign)}&auth=vl-${Date.now().toString(36)}`,
+    );
+  });
+}

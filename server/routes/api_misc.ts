@@ -1,0 +1,162 @@
+import type { Context } from "hono";
+import { envelope, paginate, refuse } from "../envelope.ts";
+import { addresses, interestLabels, versionInfo } from "../fixtures/account.ts";
+import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
+import { isFilePart, jsonBody, kept, userList, withUser } from "./api_session.ts";
+import type { RouteContext } from "./index.ts";
+
+type Address = (typeof addresses)[number];
+const KINDS = new Set(["news", "project", "course"]);
+
+/** The favourite or liked item rows of a kind, as the lists show them. */
+function itemRow(type: string, tid: number): unknown {
+  if (type === "news") {
+    const n = news.find((x) => x.id === tid);
+    return n ? newsInfo(n) : null;
+  }
+  if (type === "project") return projects.find((x) => x.id === tid) ?? null;
+  const l = lessons.find((x) => x.id === tid);
+  return l ? lessonInfo(l) : null;
+}
+
+/** Favourite, like, history, label, address, feedback, upload, version and sample endpoints. */
+export function registerApiMisc({ api, state }: RouteContext) {
+  const marks = (name: string, userId: number) =>
+    userList<{ tid: number; type: string }>(state, name, userId, () => []);
+  const target = (c: Context) => ({ tid: Number(c.req.query("tid")), type: c.req.query("type") ?? "" });
+  const valid = (t: { tid: number; type: string }) => Number.isInteger(t.tid) && KINDS.has(t.type);
+
+  const toggle = (name: string, on: boolean, done: string) =>
+    withUser(state, (c, user) => {
+      const t = target(c);
+      if (!valid(t)) return refuse(c, "参数错误");
+      const list = marks(name, user.id);
+      const at = list.findIndex((m) => m.tid === t.tid && m.type === t.type);
+      if (on && at < 0) list.unshift(t);
+      if (!on && at >= 0) list.splice(at, 1);
+      return envelope(c, null, 200, done);
+    });
+  const ask = (name: string, key: string) =>
+    withUser(state, (c, user) => {
+      const t = target(c);
+      if (!valid(t)) return refuse(c, "参数错误");
+      return envelope(c, { [key]: marks(name, user.id).some((m) => m.tid === t.tid && m.type === t.type) });
+    });
+
+  api.get("/login/label/getInterestLabels", (c) =>
+    envelope(
+      c,
+      interestLabels.map((label) => ({ label })),
+    ),
+  );
+  api.get(
+    "/login/label/getMyInterestLabels",
+    withUser(state, (c, user) =>
+      envelope(
+        c,
+        userList<string>(state, "labels", user.id, () => []),
+      ),
+    ),
+  );
+  api.post(
+    "/login/label/saveMyInterest",
+    withUser(state, async (c, user) => {
+      const body = await jsonBody(c);
+      if (!Array.isArray(body) || body.some((l) => typeof l !== "string")) return refuse(c, "参数错误");
+      const list = userList<string>(state, "labels", user.id, () => []);
+      list.splice(0, list.length, ...(body as string[]));
+      return envelope(c, null, 200, "保存成功");
+    }),
+  );
+  api.get("/login/app/versionInfo/detectUpdate", (c) =>
+    c.req.query("channelNo") === "1" && /^\d+$/.test(c.req.query("versionNo") ?? "")
+      ? envelope(c, versionInfo)
+      : refuse(c, "参数错误"),
+  );
+
+  api.get("/login/myFavorites/isFavorite", ask("favorites", "isFavorite"));
+  api.post("/login/myFavorites/star", toggle("favorites", true, "收藏成功"));
+  api.post("/login/myFavorites/unstar", toggle("favorites", false, "取消收藏"));
+  api.get(
+    "/login/myFavorites/list",
+    withUser(state, (c, user) => {
+      const type = c.req.query("type") ?? "";
+      const rows = marks("favorites", user.id)
+        .filter((m) => m.type === type)
+        .map((m) => itemRow(m.type, m.tid))
+        .filter((r) => r !== null);
+      return envelope(c, paginate(rows, c.req.query("page"), c.req.query("count")));
+    }),
+  );
+  api.get("/login/myLike/isLike", ask("likes", "isLike"));
+  api.post("/login/myLike/like", toggle("likes", true, "点赞成功"));
+  api.post("/login/myLike/cancel", toggle("likes", false, "取消点赞"));
+  api.get(
+    "/login/myHistory/list",
+    withUser(state, (c) => envelope(c, paginate(news.map(newsInfo), 1, 50))),
+  );
+
+  api.get(
+    "/login/uaddress/list",
+    withUser(state, (c, user) =>
+      envelope(
+        c,
+        userList<Address>(state, "addresses", user.id, () => structuredClone(addresses)),
+      ),
+    ),
+  );
+  api.post(
+    "/login/uaddress/save",
+    withUser(state, async (c, user) => {
+      const body = (await jsonBody(c)) as Partial<Address> | null;
+      if (!body || typeof body !== "object" || !body.userName || !body.mobile)
+        return refuse(c, "请填写完整的地址信息");
+      const list = userList<Address>(state, "addresses", user.id, () => structuredClone(addresses));
+      if (body.isDefault === 1) for (const a of list) a.isDefault = 0;
+      const at = body.id ? list.findIndex((a) => a.id === body.id) : -1;
+      if (at >= 0) list[at] = { ...list[at], ...body } as Address;
+      else list.push({ ...(body as Address), id: `addr-${Date.now().toString(36)}${list.length}` });
+      return envelope(c, null, 200, "保存成功");
+    }),
+  );
+  api.post(
+    "/miniofs/fs/upload",
+    withUser(state, async (c) => {
+      const body = await c.req.parseBody({ all: true }).catch(() => ({}) as Record<string, unknown>);
+      const files: File[] = [];
+      for (const name of ["file1", "file2", "file3", "file4", "file5", "file6"]) {
+        const part = body[name];
+        if (isFilePart(part)) files.push(part);
+      }
+      if (files.length === 0) return refuse(c, "请选择文件");
+      const stored = kept(state, "api.uploads", () => [] as Array<{ id: number; name: string }>);
+      const answer = files.map((f) => {
+        const entry = { id: 50_000 + stored.length + 1, name: f.name };
+        stored.push(entry);
+        return { id: entry.id, url: `/oss/uploads/${entry.id}-${encodeURIComponent(f.name)}` };
+      });
+      return envelope(c, answer);
+    }),
+  );
+  api.post(
+    "/login/app/feedback/add",
+    withUser(state, async (c, user) => {
+      const body = await jsonBody(c);
+      if (!body || typeof body !== "object") return refuse(c, "参数错误");
+      userList(state, "feedback", user.id, () => [] as unknown[]).push(body);
+      return envelope(c, null, 200, "感谢您的反馈");
+    }),
+  );
+  // The app sends the application as a POST (a browser cannot send a GET with a body).
+  api.on(
+    ["GET", "POST"],
+    "/login/ware/wareApply",
+    withUser(state, async (c, user) => {
+      const body = (await jsonBody(c)) as { number?: unknown; applyAddress?: unknown } | null;
+      if (!body || typeof body !== "object" || !body.number || !body.applyAddress)
+        return refuse(c, "请填写完整的申请信息");
+      userList(state, "sampleApplications", user.id, () => [] as unknown[]).push(body);
+      return envelope(c, null, 200, "申请成功");
+    }),
+  );
+}

@@ -1,0 +1,185 @@
+import type { Context } from "hono";
+import { envelope, paginate, refuse } from "../envelope.ts";
+import { agents, brandInfo, brands, entityList, materialControls } from "../fixtures/brands.ts";
+import {
+  chipBaseInfo,
+  chipDetail,
+  chips,
+  hotKeywords,
+  pcnPdnNotices,
+  pin2pinInfo,
+  replacements,
+  silkInfo,
+  statistic,
+  stockPrices,
+} from "../fixtures/chips.ts";
+import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
+import { jsonBody, kept, matches } from "./api_session.ts";
+import type { RouteContext } from "./index.ts";
+
+const q = (c: Context, key: string) => c.req.query(key);
+
+/** A page of the rows that match the request's `searchContent`, paged by `pageIndex`/`pageSize`. */
+function keywordPage<T>(c: Context, rows: readonly T[], texts: (row: T) => Array<string | null | undefined>) {
+  const keyword = q(c, "searchContent");
+  return envelope(
+    c,
+    paginate(
+      rows.filter((r) => matches(keyword, ...texts(r))),
+      q(c, "pageIndex"),
+      q(c, "pageSize"),
+    ),
+  );
+}
+
+const suggest = (keyword: string | undefined, all: string[], topNum: string | undefined) =>
+  keyword ? all.filter((t) => matches(keyword, t)).slice(0, Number(topNum) || 10) : [];
+
+const agentInfo = (id: number) => agents.find((a) => a.id === id);
+
+/** Search, chip, brand and enterprise-list endpoints. */
+export function registerApiSearch({ api, state }: RouteContext) {
+  api.get("/search/ware-detail", (c) =>
+    keywordPage(c, chips.map(chipBaseInfo), (r) => [r.title, r.brandName]),
+  );
+  api.get("/search/ware-detail/associate", (c) =>
+    envelope(
+      c,
+      suggest(
+        q(c, "searchContent"),
+        chips.map((r) => r.title),
+        q(c, "topNum"),
+      ),
+    ),
+  );
+  api.get("/ware/wareDetail/query/:wareId", (c) => {
+    const chip = chips.find((r) => String(r.id) === c.req.param("wareId"));
+    return chip ? envelope(c, chipDetail(chip)) : refuse(c, "未找到该器件");
+  });
+  api.get("/ware/wareDetail/get/:brandName/:title", (c) => {
+    const chip = chips.find(
+      (r) => r.title === c.req.param("title") && r.brandName === c.req.param("brandName"),
+    );
+    return envelope(c, chip ? chipDetail(chip) : null);
+  });
+  api.get("/ware/wareDetail/stockAndPrice", (c) => envelope(c, stockPrices(q(c, "partNo") ?? "")));
+
+  api.get("/search/ware-pin", (c) => {
+    const keyword = (q(c, "searchContent") ?? "").trim().toUpperCase();
+    const chip = chips.find((r) => r.title === keyword);
+    if (!chip) {
+      // Not an exact part: candidate part numbers as texts.
+      const candidates = chips.map((r) => r.title).filter((t) => matches(keyword, t));
+      return envelope(c, {
+        wareDetailId: null,
+        title: null,
+        brandName: null,
+        paramJson: null,
+        pageResult: paginate(candidates, q(c, "pageIndex"), q(c, "pageSize")),
+        isComplete: false,
+      });
+    }
+    const rows = (replacements[chip.title] ?? []).map((t, i) => {
+      const other = chips.find((r) => r.title === t)!;
+      return pin2pinInfo(other, 9000 + i);
+    });
+    return envelope(c, {
+      wareDetailId: chip.id,
+      title: chip.title,
+      brandName: chip.brandName,
+      paramJson: chip.paramJson,
+      pageResult: paginate(rows, q(c, "pageIndex"), q(c, "pageSize")),
+      isComplete: true,
+    });
+  });
+  api.get("/search/ware-pin/detail", (c) => {
+    const rows = (replacements[q(c, "title") ?? ""] ?? []).map((t, i) =>
+      pin2pinInfo(chips.find((r) => r.title === t)!, 9000 + i),
+    );
+    return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
+  });
+  api.get("/search/wareSmd", (c) => keywordPage(c, chips.map(silkInfo), (r) => [r.smd, r.title]));
+  api.get("/search/wareSmd/associate", (c) =>
+    envelope(
+      c,
+      suggest(
+        q(c, "searchContent"),
+        chips.map((r) => r.smd),
+        q(c, "topNum"),
+      ),
+    ),
+  );
+  api.get("/search/pcnPdn", (c) => keywordPage(c, pcnPdnNotices, (r) => [r.title, r.no, r.brandName]));
+  api.get("/search/pcnPdn/associate", (c) =>
+    envelope(
+      c,
+      suggest(
+        q(c, "searchContent"),
+        pcnPdnNotices.map((r) => r.title),
+        q(c, "topNum"),
+      ),
+    ),
+  );
+  api.get("/search/search-agent", (c) => keywordPage(c, agents, (r) => [r.agentName, r.city]));
+  api.get("/search/news", (c) => keywordPage(c, news.map(newsInfo), (r) => [r.title]));
+  api.get("/search/course", (c) =>
+    keywordPage(c, lessons.map(lessonInfo), (r) => [r.courseName, r.introduction]),
+  );
+  api.get("/search/plan", (c) => keywordPage(c, projects, (r) => [r.name, r.category]));
+
+  api.get("/search/hot-search/type/:type", (c) =>
+    envelope(c, (hotKeywords[c.req.param("type")] ?? []).slice(0, Number(q(c, "topNum")) || 16)),
+  );
+  api.post("/search/hot-search", async (c) => {
+    const body = (await jsonBody(c)) as { searchContent?: unknown; type?: unknown } | null;
+    if (!body || typeof body.searchContent !== "string") return refuse(c, "参数错误");
+    kept(state, "api.hotSearchReports", () => [] as unknown[]).push(body);
+    return envelope(c, null);
+  });
+  api.get("/search/news/enterprise", (c) =>
+    envelope(c, paginate(news.map(newsInfo), q(c, "pageIndex"), q(c, "pageSize"))),
+  );
+
+  api.get("/enterprise/brand/brand-name-cn", (c) => {
+    const keyword = q(c, "brandNameCn");
+    const rows = brands.filter((b) => matches(keyword, b.brandNameCn, b.brandNameEn)).map(brandInfo);
+    return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
+  });
+  api.get("/enterprise/brand/agent/:id", (c) => {
+    const brand = brands.find((b) => String(b.id) === c.req.param("id"));
+    if (!brand) return refuse(c, "品牌不存在");
+    let rows = brand.agentIds.map(agentInfo).filter((a) => a !== undefined);
+    rows = rows.filter(
+      (a) =>
+        matches(q(c, "searchAgentName"), a.agentName) &&
+        matches(q(c, "searchAddress"), a.address) &&
+        matches(q(c, "searchCity"), a.city) &&
+        matches(q(c, "searchEmailPhone"), a.email, a.phone),
+    );
+    if (q(c, "order") === "desc") rows = [...rows].reverse();
+    return envelope(c, {
+      ...brandInfo(brand),
+      agentVoList: paginate(rows, q(c, "pageIndex"), q(c, "pageSize")),
+    });
+  });
+  api.get("/enterprise/agent/brand/:id", (c) => {
+    const agent = agentInfo(Number(c.req.param("id")));
+    if (!agent) return refuse(c, "代理商不存在");
+    const carried = brands.filter((b) => b.agentIds.includes(agent.id)).map(brandInfo);
+    return envelope(c, { ...agent, brandVoList: carried });
+  });
+  api.get("/enterprise/brand-hot-record/list", (c) => envelope(c, brands.slice(0, 3).map(brandInfo)));
+  api.get("/enterprise/brand/xc/list", (c) => envelope(c, brands.filter((b) => b.xinChuang).map(brandInfo)));
+  api.get("/enterprise/controlMaterial/brand-name", (c) => {
+    const rows = materialControls.filter((m) => matches(q(c, "brandName"), m.brandName, m.modelNo));
+    return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
+  });
+  api.get("/enterprise/entityList/entity", (c) => {
+    const rows = entityList.filter((e) => matches(q(c, "entity"), e.entity, e.country));
+    return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
+  });
+  api.get("/enterprise/enterprise/getEnterpirseTokenApi", (c) =>
+    envelope(c, { appUrl: `/h5/qcc/index.html?token=qcc-${Date.now().toString(36)}` }),
+  );
+  api.get("/schedule/hot-statistic", (c) => envelope(c, statistic));
+}

@@ -1,0 +1,52 @@
+import type { CSSProperties, ReactElement } from "react";
+import { createRoot } from "react-dom/client";
+import { getLightTheme, themeCssVariables } from "../app/theme/ic_theme";
+import { h, recordRootLayout } from "../utils/ic_screen";
+import "../styles/global.css";
+import { HarnessFuture } from "./future_view";
+import { HarnessImages } from "./images_view";
+import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
+import { HarnessPlaceholders } from "./placeholders_view";
+import { HarnessViews } from "./small_views";
+
+/**
+ * The UI kit's harness (development and test builds only): mounts one kit view, chosen by the query
+ * parameter "view", on the stand-in's test routes under "/__kit".
+ */
+const views: Record<string, () => ReactElement> = {
+  loadmore: HarnessLoadMore,
+  simple: HarnessSimpleList,
+  placeholders: HarnessPlaceholders,
+  future: HarnessFuture,
+  views: HarnessViews,
+  images: HarnessImages,
+};
+
+function Harness() {
+  const name = new URLSearchParams(location.search).get("view") ?? "";
+  const View = views[name];
+  const style = {
+    ...themeCssVariables(getLightTheme()),
+    "--h": `${h(1)}px`,
+    height: "100%",
+  } as CSSProperties;
+  return (
+    <div style={style} data-harness={name}>
+      {View ? (
+        <View />
+      ) : (
+        <ul>
+          {Object.keys(views).map((v) => (
+            <li key={v}>
+              <a href={`?view=${v}`}>{v}</a>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+recordRootLayout(window.innerWidth, window.innerHeight);
+const container = document.getElementById("root");
+if (container) createRoot(container).render(<Harness />);

@@ -1,0 +1,156 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { isDevBuild } from "../global/ic_settings";
+import { formEncode, type QueryEntries } from "./ic_address";
+
+/** Request fields whose values never reach the log, wherever they stand (query, form, JSON body). */
+const SECRET_FIELDS = new Set(["password", "newPwd", "oldPwd", "captcha", "umengToken"]);
+const SECRET_HEADERS = new Set(["token"]);
+const MASK = "******";
+
+/** Any key of an answer that names a token ("token", "Token", "accessToken", …). */
+const isTokenKey = (key: string) => /token$/i.test(key);
+
+function maskJson(value: unknown, secret: (key: string) => boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskJson(v, secret));
+  if (value && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = secret(k) && v !== null ? MASK : maskJson(v, secret);
+    return out;
+  }
+  return value;
+}
+
+const isSecretField = (key: string) => SECRET_FIELDS.has(key);
+
+/** The address with its query, secret values masked. */
+function maskedAddress(url: string, entries: QueryEntries): string {
+  if (entries.length === 0) return url;
+  const query = entries
+    .map(([k, v]) => `${formEncode(k)}=${isSecretField(k) ? MASK : formEncode(v)}`)
+    .join("&");
+  return `${url}${url.includes("?") ? "&" : "?"}${query}`;
+}
+
+/** A form-encoded text with its secret fields masked. */
+function maskForm(text: string): string {
+  return text
+    .split("&")
+    .map((pair) => {
+      const raw = pair.split("=")[0];
+      let key = raw;
+      try {
+        key = decodeURIComponent(raw.replace(/\+/g, " "));
+      } catch {
+        // A key that is not valid percent-encoding is compared as it stands.
+      }
+      return isSecretField(key) ? `${raw}=${MASK}` : pair;
+    })
+    .join("&");
+}
+
+function maskRequestBody(data: unknown, contentType: string): string {
+  if (data === undefined || data === null) return "";
+  if (data instanceof Uint8Array) return `<${data.length} bytes of ${contentType.split(";")[0]}>`;
+  const text = String(data);
+  if (contentType.startsWith("application/x-www-form-urlencoded")) return maskForm(text);
+  try {
+    return JSON.stringify(maskJson(JSON.parse(text), isSecretField));
+  } catch {
+    return text;
+  }
+}
+
+/** An answer body with every token masked; a sign-on answer's `data` masked whole. */
+export function maskAnswerBody(body: string, secretAnswer = false): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  const masked = maskJson(json, isTokenKey) as Record<string, unknown> | unknown;
+  if (secretAnswer && masked && typeof masked === "object" && !Array.isArray(masked) && "data" in masked) {
+    (masked as Record<string, unknown>).data = MASK;
+  }
+  return JSON.stringify(masked);
+}
+
+function headerLines(headers: Record<string, unknown>): string[] {
+  return Object.entries(headers)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => ` ${k}: ${SECRET_HEADERS.has(k.toLowerCase()) && v !== "" ? MASK : String(v)}`);
+}
+
+/**
+ * The console log of the API client: every request, answer and failure. It writes only in
+ * development builds, and never a session token, password, SMS code, push token or sign-on link.
+ */
+export class HttpLog {
+  static enabled = isDevBuild;
+  static sink: (line: string) => void = (line) => console.log(line);
+
+  private static write(lines: string[]) {
+    if (HttpLog.enabled) HttpLog.sink(lines.join("\n"));
+  }
+
+  static addressOf(config: InternalAxiosRequestConfig | undefined): string {
+    if (!config) return "";
+    return maskedAddress(config.url ?? "", (config.params ?? []) as QueryEntries);
+  }
+
+  static request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = config.headers.toJSON() as Record<string, unknown>;
+    const contentType = String(headers["Content-Type"] ?? "");
+    HttpLog.write([
+      "*** Request ***",
+      `uri: ${HttpLog.addressOf(config)}`,
+      `method: ${config.method?.toUpperCase()}`,
+      `responseType: ${config.responseType}`,
+      `followRedirects: ${config.maxRedirects !== 0}`,
+      "headers:",
+      ...headerLines(headers),
+      "data:",
+      maskRequestBody(config.data, contentType),
+    ]);
+    return config;
+  }
+
+  static response(response: AxiosResponse): AxiosResponse {
+    HttpLog.write([
+      "*** Response ***",
+      `uri: ${HttpLog.addressOf(response.config)}`,
+      `statusCode: ${response.status}`,
+      "headers:",
+      ...headerLines(response.headers as Record<string, unknown>),
+      "Response Text:",
+      typeof response.data === "string" ? maskAnswerBody(response.data, response.config.icSecretAnswer) : "",
+    ]);
+    return response;
+  }
+
+  static error(error: AxiosError): Promise<never> {
+    const lines = [
+      "*** HttpError ***",
+      `uri: ${HttpLog.addressOf(error.config)}`,
+      `${error.name}: ${error.message}`,
+    ];
+    const cause = (error as { cause?: unknown }).cause;
+    if (cause instanceof Error) lines.push(`cause: ${cause.name}: ${cause.message}`);
+    if (error.response) {
+      lines.push(`statusCode: ${error.response.status}`);
+      if (typeof error.response.data === "string")
+        lines.push(maskAnswerBody(error.response.data, error.config?.icSecretAnswer));
+    }
+    HttpLog.write(lines);
+    return Promise.reject(error);
+  }
+
+  /** A failure found after the answer arrived (its type). */
+  static failure(error: unknown, url: string) {
+    HttpLog.write([
+      "*** HttpError ***",
+      `uri: ${url}`,
+      error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    ]);
+  }
+}

@@ -1,0 +1,7 @@
+import { ICBaseModel } from "../../../models/ic_base_model";
+
+/**
+ * The view-model of the chip search; constructed without arguments, one for each opening.
+ * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ */
+export class ICPartscopeModel extends ICBaseModel {}

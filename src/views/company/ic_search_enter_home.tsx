@@ -1,0 +1,10 @@
+import { S } from "../../generated/l10n";
+import { ICComingSoonPage } from "../../route/ic_page_frame";
+
+/**
+ * The enterprise search tab of the main page (key "enterprisePage"). Constructed without arguments; the main page gives it its page-storage key.
+ * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ */
+export function ICSearchEnterpriseHomePage(_props: { storageKey?: string }) {
+  return <ICComingSoonPage title={S.of().tabCompany} page="ICSearchEnterpriseHomePage" />;
+}

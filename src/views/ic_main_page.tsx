@@ -1,0 +1,227 @@
+import { App } from "@capacitor/app";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import { Keyboard } from "@capacitor/keyboard";
+import { type ConnectionStatus, Network } from "@capacitor/network";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { IconFont } from "../app/theme/ic_icon_font";
+import { getLightTheme } from "../app/theme/ic_theme";
+import { S } from "../generated/l10n";
+import { type ConnectivityResult, ICAppVarCache } from "../global/ic_app_cache";
+import { AppPreferences, PrefKeys } from "../global/ic_preferences";
+import { AppLog } from "../logs/ic_log";
+import { AppNotifiers } from "../models/ic_app_notifiers";
+import { UmengPushRecieverPlugin } from "../plugins/ic_umeng_push_recieve_plugin";
+import { push, showDialog, useWillPop } from "../route/ic_navigator";
+import { checkUpdate } from "../upgrade/ic_check_update";
+import { toast } from "../utils/ic_toast";
+import { ICLessonHomePage } from "./classroom/ic_lesson_home_page";
+import { ICSearchEnterpriseHomePage } from "./company/ic_search_enter_home";
+import { HomePage } from "./home/ic_home_page";
+import styles from "./ic_main_page.module.css";
+import { ICMineHomePage } from "./mine/ic_mine_home_page";
+import { ICNewsHomePage } from "./news/ic_news_home_page";
+import { ICRightApplyPage } from "./splash/ic_right_apply_page";
+import { ICUserNeedKnowPage } from "./splash/ic_user_need_know_page";
+
+/** A second back press within this time leaves the app. */
+export const EXIT_PRESS_WINDOW_MS = 1000;
+
+interface TabSpec {
+  storageKey: string;
+  label: () => string;
+  icon: number;
+  build: (storageKey: string) => ReactElement;
+}
+
+const TABS: readonly TabSpec[] = [
+  {
+    storageKey: "homepage",
+    label: () => S.of().tabHome,
+    icon: 0xe63e,
+    build: (k) => <HomePage storageKey={k} />,
+  },
+  {
+    storageKey: "newsPage",
+    label: () => S.of().tabNews,
+    icon: 0xe635,
+    build: (k) => <ICNewsHomePage storageKey={k} />,
+  },
+  {
+    storageKey: "enterprisePage",
+    label: () => S.of().tabCompany,
+    icon: 0xe639,
+    build: (k) => <ICSearchEnterpriseHomePage storageKey={k} />,
+  },
+  {
+    storageKey: "lessonPage",
+    label: () => S.of().tabClass,
+    icon: 0xe633,
+    build: (k) => <ICLessonHomePage storageKey={k} />,
+  },
+  {
+    storageKey: "minePage",
+    label: () => S.of().tabMine,
+    icon: 0xe676,
+    build: (k) => <ICMineHomePage storageKey={k} />,
+  },
+];
+
+export function toConnectivityResult(status: ConnectionStatus): ConnectivityResult {
+  if (!status.connected || status.connectionType === "none") return "none";
+  return status.connectionType === "cellular" ? "mobile" : "wifi";
+}
+
+/** The soft keyboard's height over the page: what the visual viewport lost at the bottom. */
+function keyboardInset(): number {
+  const vv = window.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(window.innerHeight - vv.height * vv.scale));
+}
+
+/** Push listening and the version check: after the consent, or at once when it was given before. */
+function doOnInit(): void {
+  UmengPushRecieverPlugin.getManager().initNotifyChannel((message) => {
+    void import("./mine/msgcenter/ic_message_detail").then(({ ICMessageDetail }) =>
+      push(<ICMessageDetail />, { arg: message }),
+    );
+  });
+  void checkUpdate({ toastWhenFalse: false });
+}
+
+/** The consent check after the first frame. */
+function checkUser(): void {
+  if (AppPreferences.getBool(PrefKeys.haveAgreeUserPrivacy) === true) {
+    doOnInit();
+    return;
+  }
+  const agree = async () => {
+    await push(<ICRightApplyPage />);
+    doOnInit();
+  };
+  void showDialog(<ICUserNeedKnowPage agree={() => void agree()} />, {
+    barrierDismissible: false,
+    insetPadding: { left: 40, top: 100, right: 40, bottom: 100 },
+    expand: true,
+  });
+}
+
+/**
+ * The main page "/home": five tabs created at once and kept alive, the tab bar, the back-key rule,
+ * the app-wide lifecycle, keyboard and connectivity feeds, and the consent on the first launch.
+ */
+export function MainPage() {
+  AppLog.d("App主页刷新");
+  ICAppVarCache.getVarCache().globalTheme = getLightTheme();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [tabPages] = useState(() => TABS.map((tab) => tab.build(tab.storageKey)));
+  const lastBackPress = useRef(0);
+
+  const _setNewPageIndex = (index: number) => {
+    if (index === currentIndex) return;
+    setCurrentIndex(index);
+  };
+
+  const _onWillPop = async (): Promise<boolean> => {
+    const now = Date.now();
+    if (now - lastBackPress.current >= EXIT_PRESS_WINDOW_MS) {
+      toast("再按一次退出程序");
+      lastBackPress.current = now;
+      return false;
+    }
+    AppLog.d("退出app");
+    return true;
+  };
+  useWillPop(_onWillPop);
+
+  useEffect(() => {
+    const life = AppNotifiers.lifeEvent;
+    const keyboard = AppNotifiers.keyboardEvent;
+    const connect = AppNotifiers.connectModel;
+    const handles: Array<Promise<PluginListenerHandle>> = [];
+    const native = Capacitor.isNativePlatform();
+
+    const onVisibility = () => {
+      life.currentState = document.hidden ? "paused" : "resumed";
+    };
+    if (native) {
+      handles.push(
+        App.addListener("appStateChange", ({ isActive }) => {
+          life.currentState = isActive ? "resumed" : "paused";
+        }),
+      );
+    } else {
+      document.addEventListener("visibilitychange", onVisibility);
+    }
+
+    let metricsFrame = 0;
+    const onMetrics = () => {
+      cancelAnimationFrame(metricsFrame);
+      metricsFrame = requestAnimationFrame(() => {
+        keyboard.isShow = keyboardInset() > 0;
+      });
+    };
+    if (native) {
+      handles.push(Keyboard.addListener("keyboardDidShow", () => (keyboard.isShow = true)));
+      handles.push(Keyboard.addListener("keyboardDidHide", () => (keyboard.isShow = false)));
+    } else {
+      window.visualViewport?.addEventListener("resize", onMetrics);
+      window.addEventListener("resize", onMetrics);
+    }
+
+    handles.push(
+      Network.addListener("networkStatusChange", (status) => {
+        connect.currentNetwork = toConnectivityResult(status);
+      }),
+    );
+
+    const firstFrame = requestAnimationFrame(() => checkUser());
+
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      cancelAnimationFrame(metricsFrame);
+      document.removeEventListener("visibilitychange", onVisibility);
+      window.visualViewport?.removeEventListener("resize", onMetrics);
+      window.removeEventListener("resize", onMetrics);
+      for (const handle of handles)
+        void handle.then(
+          (h) => h.remove(),
+          () => undefined,
+        );
+      UmengPushRecieverPlugin.getManager().distroyNotifyChannel();
+      console.log("首页dispose");
+    };
+  }, []);
+
+  return (
+    <div className={styles.page} data-page="MainPage">
+      <div className={styles.body}>
+        {tabPages.map((page, index) => (
+          <div
+            key={TABS[index].storageKey}
+            className={styles.tab}
+            data-tab={TABS[index].storageKey}
+            data-selected={index === currentIndex ? "true" : "false"}
+            inert={index === currentIndex ? undefined : true}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <div className={styles.bar} role="tablist">
+        {TABS.map((tab, index) => (
+          <button
+            key={tab.storageKey}
+            type="button"
+            role="tab"
+            className={styles.item}
+            aria-selected={index === currentIndex}
+            onClick={() => _setNewPageIndex(index)}
+          >
+            <IconFont code={tab.icon} size={22} />
+            <span>{tab.label()}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { ICComingSoonPage, useOwnedModel } from "../../route/ic_page_frame";
+import type { ICNewsSearchModel } from "./models/ic_news_search_model";
+
+export interface ICNewsSearchPageProps {
+  model: ICNewsSearchModel;
+  /** 0: the search bar is the app bar; otherwise a title bar with `title` above it. */
+  titleMode?: number;
+  title?: string;
+  showTotal?: boolean;
+}
+
+/**
+ * The news search page, built with its own new view-model, which it initialises once and disposes with itself.
+ * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ */
+export function ICNewsSearchPage({ model }: ICNewsSearchPageProps) {
+  useOwnedModel(model);
+  return <ICComingSoonPage title="搜索资讯" page="ICNewsSearchPage" />;
+}

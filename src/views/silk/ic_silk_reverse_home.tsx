@@ -1,0 +1,9 @@
+import { ICComingSoonPage } from "../../route/ic_page_frame";
+
+/**
+ * The marking reverse-search home. Constructed without arguments.
+ * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ */
+export function ICSilkReverseSearchPage() {
+  return <ICComingSoonPage title="丝印反查" page="ICSilkReverseSearchPage" />;
+}

@@ -1,0 +1,77 @@
+import { Capacitor } from "@capacitor/core";
+import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { AppLog } from "../logs/ic_log";
+import { assetUrl, R } from "../r";
+import { useImageState } from "./ic_image_cache";
+
+export interface ICAvatarProps {
+  /** A web address, a local file path, the picture's bytes, or nothing for the default avatar. */
+  source?: string | Uint8Array | null;
+  /** Width and height of the round picture. */
+  size: number;
+}
+
+const DEFAULT_AVATAR = () => assetUrl(R.project_resImgsAvator);
+
+/** The user's round avatar with a thin white border. */
+export function ICAvatar({ source, size }: ICAvatarProps) {
+  const circle: CSSProperties = {
+    display: "block",
+    width: size,
+    height: size,
+    borderRadius: "50%",
+    border: "1px solid #FFFFFF",
+    objectFit: "cover",
+    flex: "none",
+  };
+  if (source === null || source === undefined || source === "")
+    return <img style={circle} src={DEFAULT_AVATAR()} alt="" data-avatar="default" />;
+  if (source instanceof Uint8Array) return <BytesAvatar bytes={source} style={circle} />;
+  if (typeof source === "string") {
+    AppLog.d(`当前头像路径：${source}`);
+    if (source.startsWith("http")) return <WebAvatar url={source} size={size} style={circle} />;
+    return <FileAvatar key={source} path={source} style={circle} />;
+  }
+  return null;
+}
+
+function BytesAvatar({ bytes, style }: { bytes: Uint8Array; style: CSSProperties }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <img style={style} src={url} alt="" data-avatar="bytes" />;
+}
+
+function WebAvatar({ url, size, style }: { url: string; size: number; style: CSSProperties }) {
+  const state = useImageState(url, { retries: 0, retryDelayMs: 0 });
+  if (state === "loaded") return <img style={style} src={url} alt="" data-avatar="web" />;
+  // Loading and failed: the default avatar, 65 across, without the border, inside the avatar's box.
+  return (
+    <span
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        overflow: "hidden",
+        flex: "none",
+      }}
+      data-avatar={state === "failed" ? "failed" : "loading"}
+    >
+      <img
+        style={{ width: 65, height: 65, flex: "none", borderRadius: "50%", objectFit: "cover" }}
+        src={DEFAULT_AVATAR()}
+        alt=""
+      />
+    </span>
+  );
+}
+
+function FileAvatar({ path, style }: { path: string; style: CSSProperties }) {
+  const [missing, setMissing] = useState(false);
+  // A device path becomes an address the web view can load; blob and data addresses pass unchanged.
+  const src = /^(blob:|data:)/.test(path) ? path : Capacitor.convertFileSrc(path);
+  if (missing) return <span style={{ ...style, border: "none" }} data-avatar="missing" />;
+  return <img style={style} src={src} alt="" onError={() => setMissing(true)} data-avatar="file" />;
+}

@@ -1,0 +1,219 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { AppLog } from "../logs/ic_log";
+import { ICDivider } from "./ic_common_divider";
+import { buildEmptyFullPage, buildLoadErrorFullPage, buildLoadingFullPage, buildNoMore } from "./ic_loading";
+import { ICCircularProgress } from "./ic_progress";
+import { ICInViewTrigger } from "./ic_refresh_container";
+import styles from "./ic_simple_load_list.module.css";
+
+/** Same contract as the paged list's fetcher; the answer is not read. */
+export type ICSimpleFetcher<T> = (
+  page: number,
+  extras: unknown,
+  dataList: T[],
+  isRefresh: boolean,
+  options: { pageSize: number },
+) => Promise<unknown>;
+
+export interface ICSimpleLoadMoreListProps<T> {
+  separatorBuilder?: (index: number) => ReactNode | null | undefined;
+  /** Keeps this list's scroll position apart from other lists' (one key a tab). */
+  storageKey?: string;
+  /** The list object shown; fixed at creation. */
+  dataList?: T[];
+  /** Where the page counter starts. */
+  offsetPageIndex?: number;
+  /** Passed to the fetcher; also the has-more and end-row threshold. */
+  pageSize?: number;
+  fetcher: ICSimpleFetcher<T>;
+  mItemBuilder: (item: T, index: number) => ReactNode;
+  /** Page numbers from this one on are not requested. */
+  maxPage?: number;
+  extras?: unknown;
+}
+
+/** Scroll positions by storage key, for lists made again under the same key. */
+const savedScrollTop = new Map<string, number>();
+
+const FIRST_LOAD_DELAY = 100;
+
+interface FooterContext {
+  hasMore: boolean;
+  failed: boolean;
+  showEnd: boolean;
+  loadNext: () => void;
+  retry: () => void;
+}
+
+function SimpleFooter({ context }: { context: FooterContext }) {
+  const { hasMore, failed, showEnd } = context;
+  useEffect(() => {
+    AppLog.d(`最后一个了，${hasMore}`);
+  }, [hasMore]);
+  if (failed)
+    return (
+      <div onClick={context.retry} data-takes-tap>
+        {buildLoadErrorFullPage()}
+      </div>
+    );
+  if (hasMore)
+    return (
+      <ICInViewTrigger onInView={context.loadNext}>
+        <div className={styles.progress}>
+          <ICCircularProgress strokeWidth={4} />
+        </div>
+      </ICInViewTrigger>
+    );
+  return showEnd ? buildNoMore() : null;
+}
+
+/**
+ * The light paged list for tabs and nested views: no pull-down; the next page loads when the footer
+ * row comes into view. A failed page is not asked for again until the footer is tapped.
+ */
+export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [dataList] = useState<T[]>(() => props.dataList ?? []);
+  const state = useRef({
+    hasMore: true,
+    page: props.offsetPageIndex ?? 0,
+    firstLoading: true,
+    busy: false,
+    failed: false,
+    mounted: true,
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const update = () => {
+    if (state.current.mounted) rebuild();
+  };
+
+  const refresh = async () => {
+    const s = state.current;
+    if (s.busy) return;
+    s.firstLoading = true;
+    s.page = 1;
+    s.busy = true;
+    s.hasMore = true;
+    s.failed = false;
+    try {
+      const { fetcher, extras, pageSize = 20 } = latest.current;
+      const before = dataList.length;
+      await fetcher(1, extras, dataList, true, { pageSize });
+      if (dataList.length - before < pageSize) s.hasMore = false;
+    } catch (error) {
+      AppLog.e("加载失败", error);
+    }
+    s.firstLoading = false;
+    s.busy = false;
+    update();
+  };
+
+  const loadNext = async () => {
+    const s = state.current;
+    if (s.busy) return;
+    const { fetcher, extras, pageSize = 20, maxPage = 100000000000 } = latest.current;
+    s.page += 1;
+    if (s.page >= maxPage) {
+      s.hasMore = false;
+      return;
+    }
+    s.firstLoading = false;
+    s.busy = true;
+    s.hasMore = true;
+    s.failed = false;
+    try {
+      const before = dataList.length;
+      await fetcher(s.page, extras, dataList, false, { pageSize });
+      if (dataList.length - before < pageSize) s.hasMore = false;
+    } catch (error) {
+      AppLog.e("加载失败", error);
+      s.page -= 1;
+      // The footer stays in view after a failure; it waits for a tap instead of asking again at once.
+      s.failed = true;
+    }
+    s.busy = false;
+    update();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load is scheduled once, at mount
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    const timer = setTimeout(() => {
+      if (dataList.length > 0) {
+        s.firstLoading = false;
+        update();
+      } else {
+        s.firstLoading = true;
+        void refresh();
+      }
+    }, FIRST_LOAD_DELAY);
+    return () => {
+      s.mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const { separatorBuilder, mItemBuilder, storageKey, pageSize = 20 } = props;
+  const s = state.current;
+  const count = dataList.length;
+
+  if (s.firstLoading) return buildLoadingFullPage();
+  if (count === 0)
+    return (
+      <div
+        className={styles.fill}
+        onClick={() => {
+          void refresh();
+          update();
+        }}
+      >
+        {buildEmptyFullPage()}
+      </div>
+    );
+
+  const context: FooterContext = {
+    hasMore: s.hasMore,
+    failed: s.failed,
+    showEnd: count > pageSize,
+    loadNext: () => void loadNext(),
+    retry: () => void loadNext(),
+  };
+  return (
+    <div
+      className={styles.fill}
+      onTouchMove={() => {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+      }}
+    >
+      <Virtuoso<T, FooterContext>
+        className={styles.list}
+        style={{ height: "100%" }}
+        totalCount={count + 1}
+        context={context}
+        initialScrollTop={storageKey ? savedScrollTop.get(storageKey) : undefined}
+        onScroll={(e) => {
+          if (storageKey) savedScrollTop.set(storageKey, (e.currentTarget as HTMLElement).scrollTop);
+        }}
+        components={{ Header: Spacer, Footer: Spacer }}
+        itemContent={(index, _item, ctx) =>
+          index < count ? (
+            <>
+              {mItemBuilder(dataList[index], index)}
+              {separatorBuilder?.(index) ?? <ICDivider />}
+            </>
+          ) : (
+            <SimpleFooter context={ctx} />
+          )
+        }
+      />
+    </div>
+  );
+}
+
+function Spacer() {
+  return <div style={{ height: 16 }} />;
+}
