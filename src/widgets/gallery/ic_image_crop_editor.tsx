@@ -1,11 +1,12 @@
 import { checkmark } from "ionicons/icons";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
-import { IconFont } from "../../app/theme/ic_icon_font";
 import { AppLog } from "../../logs/ic_log";
 import { pop } from "../../route/ic_navigator";
 import { cropImageDataWithNativeLibrary } from "../../utils/crop_editor_helper";
 import { toast } from "../../utils/utils";
+import { ICCommonAppBarLight } from "../ic_app_bar";
+import { buildCustomBackWidget } from "../ic_common_scaffold";
 import {
   bytesOfView,
   cropEditorState,
@@ -134,14 +135,11 @@ export default function ICImageCropEditor({ imageData }: ICImageCropPageProps) {
   const busy = cropState === _CropState.process;
   return (
     <div className={styles.page}>
-      <div className={styles.appBar}>
-        {!busy && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => pop()}>
-            <IconFont code={0xe634} size={24} color="#9E9E9E" />
-          </button>
-        )}
-        <span className={styles.title}>裁翦</span>
-      </div>
+      {/* No back control while the crop runs; the system back still leaves the page. */}
+      <ICCommonAppBarLight
+        title="裁翦"
+        leading={busy ? null : buildCustomBackWidget({ onTap: () => pop() })}
+      />
       <div className={styles.body}>
         <div ref={setBox} className={styles.editor}>
           {side > 0 && (

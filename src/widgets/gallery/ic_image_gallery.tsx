@@ -4,6 +4,7 @@ import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import "yet-another-react-lightbox/styles.css";
 import { AppLog } from "../../logs/ic_log";
 import { pop } from "../../route/ic_navigator";
+import { NetImage } from "../net_image";
 import styles from "./ic_image_gallery.module.css";
 import type { ICImageViewPageProps } from "./ic_image_view_page";
 
@@ -34,32 +35,10 @@ export function initGestureConfig() {
 /** How long a picture that was not slid far enough takes to spring back. */
 const SPRING_BACK_MILLIS = 500;
 
-/** The picture of one page: fitted inside the page, the loading picture until it has loaded. */
+/** The picture of one page, fitted inside it; the loading picture until it has loaded or when it fails. */
 function _itemBuilderImages({ slide }: RenderSlideProps) {
   if (slide.type !== "net-image") return null;
-  return <GalleryImage src={slide.src} />;
-}
-
-function GalleryImage({ src }: { src: string }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  return (
-    <>
-      {state !== "loaded" && (
-        <div className={styles.placeholder} data-image-state={state}>
-          <span className={styles.placeholderMark} />
-        </div>
-      )}
-      <img
-        className={state === "loaded" ? styles.image : styles.imageHidden}
-        src={src}
-        alt=""
-        draggable={false}
-        onLoad={() => setState("loaded")}
-        onError={() => setState("failed")}
-        data-image-state={state}
-      />
-    </>
-  );
+  return <NetImage url={slide.src} fit="contain" />;
 }
 
 /**
