@@ -6,6 +6,13 @@ import "../styles/global.css";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
+import {
+  HarnessChannels,
+  HarnessCrop,
+  HarnessGallery,
+  HarnessGrouped,
+  HarnessMarquee,
+} from "./periphery_views";
 import { HarnessPlaceholders } from "./placeholders_view";
 import { HarnessViews } from "./small_views";
 
@@ -20,6 +27,11 @@ const views: Record<string, () => ReactElement> = {
   future: HarnessFuture,
   views: HarnessViews,
   images: HarnessImages,
+  gallery: HarnessGallery,
+  crop: HarnessCrop,
+  channels: HarnessChannels,
+  grouped: HarnessGrouped,
+  marquee: HarnessMarquee,
 };
 
 function Harness() {

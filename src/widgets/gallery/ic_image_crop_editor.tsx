@@ -1,4 +1,3 @@
-import { checkmark } from "ionicons/icons";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
 import { AppLog } from "../../logs/ic_log";
@@ -59,15 +58,12 @@ function useBoxSize() {
   return { setBox, size };
 }
 
+/** The confirm mark: a check in the theme colour. */
 function CheckMark() {
-  const url = `url("${checkmark.replace(/"/g, "'")}")`;
   return (
-    <span
-      className={styles.check}
-      style={{ WebkitMaskImage: url, maskImage: url }}
-      role="img"
-      aria-label="确定"
-    />
+    <svg className={styles.check} viewBox="0 0 24 24" role="img" aria-label="确定">
+      <path d="M4.5 12.5l5 5L19.5 7" />
+    </svg>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import Lightbox, { type GenericSlide, type RenderSlideProps } from "yet-another-react-lightbox";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import "yet-another-react-lightbox/styles.css";
@@ -72,6 +72,8 @@ export default function ICImageGallery({ images, index }: ICImageViewPageProps) 
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   useSliding(root, setSliding);
   const gesture = initGestureConfig();
+  // The lightbox goes back to `index` whenever it is given new slides: they are made once.
+  const slides = useMemo(() => images.map((src) => ({ type: "net-image" as const, src })), [images]);
 
   return (
     <div className={styles.page}>
@@ -81,7 +83,7 @@ export default function ICImageGallery({ images, index }: ICImageViewPageProps) 
           open
           close={() => pop()}
           index={index}
-          slides={images.map((src) => ({ type: "net-image" as const, src }))}
+          slides={slides}
           plugins={[Zoom]}
           zoom={{
             minZoom: gesture.minScale,
@@ -99,8 +101,8 @@ export default function ICImageGallery({ images, index }: ICImageViewPageProps) 
             buttonPrev: () => null,
             buttonNext: () => null,
             buttonClose: () => null,
+            buttonZoom: () => null,
           }}
-          toolbar={{ buttons: [] }}
           styles={{ container: { backgroundColor: "rgba(0, 0, 0, var(--yarl__pull_opacity, 1))" } }}
           on={{ view: ({ index: shown }) => setCurrentIndex(shown) }}
         />
