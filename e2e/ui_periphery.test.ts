@@ -235,6 +235,19 @@ test.describe("channel editor", () => {
   });
 });
 
+test("channel editor: the system back gives no result, but the changes stay in the caller's lists", async ({
+  page,
+}) => {
+  await page.goto("/harness.html?view=channels");
+  await page.getByText("编辑频道").click();
+  await page.getByText("编辑", { exact: true }).click();
+  await page.locator('[data-current] [data-channel="芯片"]').tap();
+  await page.goBack();
+  await expect(page.getByTestId("channels-outcome")).toHaveText(
+    "无结果|推荐,5G,汽车,物联网|人工智能,新能源,半导体,芯片|无",
+  );
+});
+
 test("grouped messages, newest day first; a pull-down adds one", async ({ page }) => {
   await page.goto("/harness.html?view=grouped");
   const groups = page.locator("[data-group]");
