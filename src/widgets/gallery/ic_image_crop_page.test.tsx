@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { pop } from "../../route/ic_navigator";
 import { cropImageDataWithNativeLibrary, type ImageEditorState } from "../../utils/crop_editor_helper";
 import { toast } from "../../utils/utils";
-import { ICImageCropPage } from "./ic_image_crop_page";
+import ICImageCropEditor from "./ic_image_crop_editor";
 
 vi.mock("../../route/ic_navigator", () => ({ pop: vi.fn() }));
 vi.mock("../../utils/utils", () => ({ toast: vi.fn() }));
@@ -44,11 +44,11 @@ beforeEach(() => {
 const photo = new DataView(new Uint8Array([0, 0, 7, 8, 9, 0]).buffer, 2, 3);
 
 async function openPage() {
-  render(<ICImageCropPage imageData={photo} />);
+  render(<ICImageCropEditor imageData={photo} />);
   await screen.findByTestId("cropper");
 }
 
-describe("ICImageCropPage", () => {
+describe("ICImageCropPage (its editor, without the lazy load)", () => {
   it("two quick taps crop once; the page closes with a copy of the bytes", async () => {
     let answer!: (bytes: Uint8Array) => void;
     vi.mocked(cropImageDataWithNativeLibrary).mockReturnValue(new Promise((resolve) => (answer = resolve)));
