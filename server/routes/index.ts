@@ -8,9 +8,12 @@ import { registerApiRequests } from "./api_requests.ts";
 import { registerApiSearch } from "./api_search.ts";
 import { registerApiUser } from "./api_user.ts";
 import { registerControl } from "./control.ts";
+import { registerControlAccount } from "./control_account.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerKit } from "./kit.ts";
+import { registerOssList } from "./oss_list.ts";
+import { registerQcc } from "./qcc.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -33,4 +36,7 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerApiContent,
   registerApiUser,
   registerApiMisc,
+  registerQcc,
+  registerOssList,
+  registerControlAccount,
 ];

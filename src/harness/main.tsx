@@ -14,6 +14,7 @@ import {
   HarnessMarquee,
 } from "./periphery_views";
 import { HarnessPlaceholders } from "./placeholders_view";
+import { HarnessSearch, HarnessTabSearch } from "./search_views";
 import { HarnessViews } from "./small_views";
 
 /**
@@ -27,6 +28,8 @@ const views: Record<string, () => ReactElement> = {
   future: HarnessFuture,
   views: HarnessViews,
   images: HarnessImages,
+  search: HarnessSearch,
+  search_tabs: HarnessTabSearch,
   gallery: HarnessGallery,
   crop: HarnessCrop,
   channels: HarnessChannels,
