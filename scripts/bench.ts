@@ -49,7 +49,7 @@ function build() {
   execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", "dist-bench"], { stdio: "inherit" });
 }
 
-/** A fresh page (cold cache) with the CPU slowed down and the first-content clock armed. */
+/** A fresh page (cold cache) with the CPU slowed down and the given preferences stored. */
 export async function coldPage(browser: Browser, prefs: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -62,26 +62,37 @@ export async function coldPage(browser: Browser, prefs: Record<string, string> =
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // A string, not a function: tsx would wrap a function's helpers in names the page does not have.
-  await page.addInitScript(`
-    for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem("CapacitorStorage." + k, v);
-    const check = () => {
-      if (window.__firstContent === undefined && document.querySelector('[data-first-content], [data-page="HomePage"]')) {
-        window.__firstContent = performance.now();
-      }
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  `);
+  await page.addInitScript(
+    `for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem("CapacitorStorage." + k, v);`,
+  );
   return page;
 }
 
-async function firstContent(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __firstContent?: number }).__firstContent !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+const FIRST_CONTENT_SIGNAL = "bench:first-content";
+
+/**
+ * Opens `url` on a page from `coldPage` and answers when its first content (the home tab, or the
+ * blank page's one element) entered the DOM. The moment is told by a console line rather than
+ * polled with page.evaluate: Playwright's injected script would otherwise run on the main thread
+ * in the middle of the start-up being measured.
+ */
+async function loadToFirstContent(page: Page, url: string): Promise<number> {
+  await page.addInitScript(`
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-first-content], [data-page="HomePage"]')) {
+        window.__firstContent = performance.now();
+        observer.disconnect();
+        console.debug("${FIRST_CONTENT_SIGNAL}");
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  `);
+  const signal = page.waitForEvent("console", {
+    predicate: (m) => m.text() === FIRST_CONTENT_SIGNAL,
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  await signal;
   return page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
 }
 
@@ -108,8 +119,7 @@ async function main() {
     const blankStart: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await coldPage(browser, installed);
-      await page.goto(`${server.url}/`);
-      const t = await firstContent(page);
+      const t = await loadToFirstContent(page, `${server.url}/`);
       appStart.push(t);
       const scripts = await page.evaluate((limit) => {
         return performance
@@ -121,8 +131,7 @@ async function main() {
       await page.context().close();
 
       const blank = await coldPage(browser);
-      await blank.goto(`${server.url}/bench-blank/index.html`);
-      blankStart.push(await firstContent(blank));
+      blankStart.push(await loadToFirstContent(blank, `${server.url}/bench-blank/index.html`));
       await blank.context().close();
     }
     const totalBuild = walk("dist/assets")

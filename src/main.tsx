@@ -57,6 +57,12 @@ export function MyApp() {
   );
 }
 
+/** Runs `job` when the main thread is next idle (soon at the latest, where idle callbacks are missing). */
+function whenIdle(job: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(job, { timeout: 3000 });
+  else setTimeout(job, 300);
+}
+
 /** The process entry: error hooks, the start-up sequence, then the view tree. */
 export function main(): void {
   installGlobalErrorHooks();
@@ -74,8 +80,9 @@ export function main(): void {
         <MyApp />
       </AppNotifierProvider>,
     );
-    // Downloaded PDFs open in the app's PDF page; registered off the start path.
-    void import("./views/pdfview/ic_pdf_open_handler").then((m) => m.registerPdfViewer());
+    // Downloaded PDFs open in the app's PDF page. The handler and the download manager under it
+    // are registered once the start-up leaves the main thread idle, not before its first frames.
+    whenIdle(() => void import("./views/pdfview/ic_pdf_open_handler").then((m) => m.registerPdfViewer()));
     if (import.meta.env.MODE !== "production") {
       void import("./views/dev/ic_dev_pages").then((m) => m.installDevPageHooks());
     }

@@ -1,5 +1,5 @@
 import { createStore, del, get, set, type UseStore } from "idb-keyval";
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.js";
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
 
 /**
@@ -39,21 +39,25 @@ export function getDatabasesPath(): string {
 }
 
 export async function databaseExists(path: string): Promise<boolean> {
+  // A change that was answered counts, whether or not its bytes have reached the store yet.
+  if (dirty.has(path)) return true;
+  await pendingWrites.get(path);
   return (await get(path, files())) !== undefined;
 }
 
 export async function deleteDatabase(path: string): Promise<void> {
   dirty.delete(path);
   await pendingWrites.get(path);
-  warm.get(path)?.close();
+  const kept = warm.get(path);
+  if (kept) freeDatabase(kept);
   warm.delete(path);
   await del(path, files());
 }
 
 /**
  * Write-back of changed databases. A change is answered as soon as it is in memory; its bytes follow
- * in the background, in order, the latest state of a file replacing any not yet written. Closing a
- * database or hiding the page writes what is still pending.
+ * in the background (the next task), in order, the latest state of a file replacing any not yet
+ * written. Closing a database or hiding the page writes what is still pending.
  */
 const dirty = new Map<string, Database>();
 const pendingWrites = new Map<string, Promise<void>>();
@@ -62,7 +66,9 @@ function scheduleWrite(path: string, db: Database): void {
   dirty.set(path, db);
   if (pendingWrites.has(path)) return;
   const run = (async () => {
-    await Promise.resolve();
+    // A task of its own, after the change has been answered: the caller goes on first, and changes
+    // made in one go are exported once.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     for (let next = dirty.get(path); next; next = dirty.get(path)) {
       dirty.delete(path);
       await set(path, next.export(), files());
@@ -106,8 +112,54 @@ const warm = new Map<string, Database>();
 /** For tests that simulate a new start of the app: forget the in-memory copies. */
 export async function forgetOpenDatabasesForTest(): Promise<void> {
   await flushDatabases();
-  for (const db of warm.values()) db.close();
+  for (const db of warm.values()) freeDatabase(db);
   warm.clear();
+}
+
+/**
+ * Prepared statements by their text, per database: the store runs the same few statements again and
+ * again, and compiling one costs more than running it. They live as long as their database.
+ */
+const statements = new WeakMap<Database, Map<string, Statement>>();
+const MAX_STATEMENTS = 32;
+
+function preparedStatement(db: Database, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  const kept = cache.get(sql);
+  if (kept) return kept;
+  const statement = db.prepare(sql);
+  if (cache.size >= MAX_STATEMENTS) {
+    const [oldestSql, oldest] = cache.entries().next().value as [string, Statement];
+    oldest.free();
+    cache.delete(oldestSql);
+  }
+  cache.set(sql, statement);
+  return statement;
+}
+
+/** Runs `use` on the prepared statement of `sql`, leaving it reset for its next use. */
+function withStatement<R>(db: Database, sql: string, use: (statement: Statement) => R): R {
+  const statement = preparedStatement(db, sql);
+  try {
+    const result = use(statement);
+    statement.reset();
+    return result;
+  } catch (error) {
+    // After a failure the statement is dropped rather than trusted again.
+    statements.get(db)?.delete(sql);
+    statement.free();
+    throw error;
+  }
+}
+
+/** Closes a database for good; its prepared statements go with it. */
+function freeDatabase(db: Database): void {
+  statements.delete(db);
+  db.close();
 }
 
 /** Column and table names are put into statements, so they must be plain identifiers. */
@@ -139,7 +191,12 @@ export class SqliteDatabase {
       return new SqliteDatabase(kept, path);
     }
     const [SQL, bytes] = await Promise.all([loadModule(), get<Uint8Array>(path, files())]);
-    const database = new SqliteDatabase(new SQL.Database(bytes), path);
+    const db = new SQL.Database(bytes);
+    // The file lives in memory and its bytes are written back between statements, so a rollback
+    // journal on the in-memory file system guards nothing that a journal in memory does not; keeping
+    // it in memory saves creating, writing and deleting a journal file with every change.
+    db.run("PRAGMA journal_mode = MEMORY");
+    const database = new SqliteDatabase(db, path);
     const current = database.rawQuery("PRAGMA user_version")[0]?.user_version;
     if (current !== version) {
       database.handle().run(`PRAGMA user_version = ${Math.trunc(version)}`);
@@ -165,27 +222,26 @@ export class SqliteDatabase {
     if (!this.db) return;
     if (warm.has(this.path)) {
       writeBeforeFree(this.path, this.db);
-      this.db.close();
+      freeDatabase(this.db);
     } else warm.set(this.path, this.db);
     this.db = null;
   }
 
   rawQuery(sql: string, args: readonly SqlArgument[] = []): SqlRow[] {
-    const statement = this.handle().prepare(sql);
-    try {
+    return withStatement(this.handle(), sql, (statement) => {
       statement.bind(bindable(args));
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject());
       return rows;
-    } finally {
-      statement.free();
-    }
+    });
   }
 
   /** Runs a statement that changes the database and stores the result. */
   async execute(sql: string, args: readonly SqlArgument[] = []): Promise<number> {
     const db = this.handle();
-    db.run(sql, bindable(args));
+    // A statement without arguments (a table definition) runs once: it is not kept.
+    if (args.length === 0) db.run(sql);
+    else withStatement(db, sql, (statement) => statement.run(bindable(args)));
     const changed = db.getRowsModified();
     await this.persist();
     return changed;
@@ -202,7 +258,7 @@ export class SqliteDatabase {
       `INSERT OR IGNORE INTO ${checkIdentifier(table)} (${columns.join(", ")}) ` +
       `VALUES (${columns.map(() => "?").join(", ")})`;
     const db = this.handle();
-    db.run(sql, bindable(Object.values(values) as SqlArgument[]));
+    withStatement(db, sql, (statement) => statement.run(bindable(Object.values(values) as SqlArgument[])));
     const inserted = db.getRowsModified() > 0;
     const id = inserted ? Number(this.rawQuery("SELECT last_insert_rowid() AS id")[0].id) : 0;
     await this.persist();

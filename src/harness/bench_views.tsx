@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Keyword } from "../beans/ic_keyword";
 import { ICKeywordHistoryDB } from "../database/ic_keyword_history";
+import { AppLog } from "../logs/ic_log";
 import { param } from "./params";
 
 interface HistoryBenchResult {
@@ -18,6 +19,8 @@ export function HarnessHistoryBench() {
   const [result, setResult] = useState<HistoryBenchResult | null>(null);
   useEffect(() => {
     const phase = param("phase") ?? "save";
+    // Timed as a release build runs: the harness build's debug log is off, as it is there.
+    AppLog.enabled = false;
     void (async () => {
       const db = new ICKeywordHistoryDB();
       const times: number[] = [];

@@ -3,21 +3,22 @@ import { ICLoadMoreList } from "../widgets/ic_app_loadmore_list";
 import { ICCommonScaffold } from "../widgets/ic_common_scaffold";
 import { ICSimpleLabel } from "../widgets/ic_simple_label";
 import { ICSimpleLoadMoreList } from "../widgets/ic_simple_load_list";
+import styles from "./list_views.module.css";
 import { fetchKitRows, type KitRow, numberParam } from "./params";
 
 function ChipRow({ row }: { row: KitRow }) {
   return (
-    <div data-kit-row={row.id} style={{ background: "#fff", padding: "10px 16px", height: 68 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <span style={{ fontSize: 16, fontWeight: 600, color: "#333" }}>{row.title}</span>
-        <ICSimpleLabel text={row.brand} color="rgba(0, 142, 255, 0.1)" style={{ color: "#008EFF" }} />
+    <div data-kit-row={row.id} className={styles.row}>
+      <div className={styles.head}>
+        <span className={styles.title}>{row.title}</span>
+        <ICSimpleLabel text={row.brand} color="rgba(0, 142, 255, 0.1)" style={brandStyle} />
       </div>
-      <div style={{ marginTop: 6, fontSize: 13, color: "#888", whiteSpace: "nowrap", overflow: "hidden" }}>
-        {row.desc}
-      </div>
+      <div className={styles.desc}>{row.desc}</div>
     </div>
   );
 }
+
+const brandStyle = { color: "#008EFF" };
 
 async function kitFetcher(
   page: number,

@@ -1,7 +1,6 @@
 import { createElement } from "react";
 import { settings } from "../global/ic_settings";
 import { AppLog } from "../logs/ic_log";
-import { ICVersionReposity } from "../reposity/version/ic_version_reposity";
 import { showDialog } from "../route/ic_navigator";
 import { toast } from "../utils/ic_toast";
 
@@ -21,6 +20,8 @@ export async function checkUpdate({
 }: {
   toastWhenFalse?: boolean;
 } = {}): Promise<void> {
+  // The main page runs this after its first frame; the HTTP client loads then, off the start path.
+  const { ICVersionReposity } = await import("../reposity/version/ic_version_reposity");
   const versionInfo = await ICVersionReposity.getResposity().checkVersion();
   if (!versionInfo) return;
   if (versionInfo.isUpdate === true) {

@@ -191,6 +191,11 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   if (s.busy) content = buildLoadingFullPage();
   else if (count > 0) {
     const context: ListContext = { controller, pullUp, count, padding: listContentpadding };
+    // No inline style where there is no padding: the rows are created anew while the list scrolls.
+    const rowPadding =
+      listContentpadding.left || listContentpadding.right
+        ? { paddingLeft: listContentpadding.left, paddingRight: listContentpadding.right }
+        : undefined;
     content = (
       <Virtuoso<T, ListContext>
         className={styles.list}
@@ -200,7 +205,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
         components={{ Header: ListHeader, Footer: ListFooter }}
         itemContent={(index) => {
           const row = (
-            <div style={{ paddingLeft: listContentpadding.left, paddingRight: listContentpadding.right }}>
+            <div style={rowPadding}>
               {itemBuilder(dataList[index], index)}
               {index < count - 1 && (mSeparatorBuilder?.(index) ?? <ICDivider />)}
             </div>

@@ -3,14 +3,12 @@ import { secureStore } from "../../../global/ic_secure_store";
 import { AppUserInfoManager } from "../../../global/ic_user_manager";
 import { AppLog } from "../../../logs/ic_log";
 import { ICBaseModel } from "../../../models/ic_base_model";
-import { ICAuthReposity } from "../../../reposity/auth/ic_auth_reposity";
-import { ICInterestReposity } from "../../../reposity/interest/ic_interest_reposity";
-import { ICLessonReposity } from "../../../reposity/lesson/ic_lesson_reposity";
-import { ICMessageReposity } from "../../../reposity/msg/ic_message_reposity";
-import { ICNewsReposity } from "../../../reposity/news/ic_news_reposity";
-import { ICProjectReposity } from "../../../reposity/projects/ic_project_reposity";
-import { ICUserResposity } from "../../../reposity/user/ic_user_reposity";
 import { takeHomeModel } from "../../home/models/ic_home_model";
+
+type StartReposities = typeof import("./ic_start_reposities");
+
+/** The start-up's repositories and the HTTP client: not needed for the splash's first frame. */
+const loadReposities = (): Promise<StartReposities> => import("./ic_start_reposities");
 
 /** What the splash model needs of its page: the way to the main page, while the page is there. */
 export interface SplashContext {
@@ -38,9 +36,10 @@ export class ICSplashModel extends ICBaseModel {
    * restored leaves the app signed out, and "/home" opens regardless.
    */
   async init(): Promise<void> {
-    this.startCategoryLoads();
+    const reposities = loadReposities();
+    this.startCategoryLoads(reposities);
     try {
-      await this.restoreSession();
+      await this.restoreSession(reposities);
     } catch (error) {
       AppLog.e("恢复登录状态失败", error);
       AppUserInfoManager.getUserManager().userInfo = null;
@@ -54,25 +53,24 @@ export class ICSplashModel extends ICBaseModel {
   }
 
   /** News channels, lesson and project categories: each repository keeps what it loads. */
-  private startCategoryLoads(): void {
-    const loads: Array<() => Promise<unknown>> = [
-      () => ICNewsReposity.getNewsReposity().getNewsCategorys(),
-      () => ICLessonReposity.getLessonReposity().getLessonCategorys(),
-      () => ICProjectReposity.getProjectReposity().getProjectCategorys(),
+  private startCategoryLoads(reposities: Promise<StartReposities>): void {
+    const loads: Array<(r: StartReposities) => Promise<unknown>> = [
+      (r) => r.ICNewsReposity.getNewsReposity().getNewsCategorys(),
+      (r) => r.ICLessonReposity.getLessonReposity().getLessonCategorys(),
+      (r) => r.ICProjectReposity.getProjectReposity().getProjectCategorys(),
     ];
     for (const load of loads) {
       // Nobody waits for them; a failure that a repository passes on is printed, and start-up goes on.
-      Promise.resolve()
-        .then(load)
-        .catch((error: unknown) => reportUncaughtError(error));
+      reposities.then(load).catch((error: unknown) => reportUncaughtError(error));
     }
   }
 
   /** With a held or stored token: renewal, user record, labels and avatar, then the push binding. */
-  private async restoreSession(): Promise<void> {
+  private async restoreSession(reposities: Promise<StartReposities>): Promise<void> {
     const manager = AppUserInfoManager.getUserManager();
     if (!manager.sessionID) manager.sessionID = (await secureStore.getSessionToken()) ?? "";
     if (!manager.sessionID) return;
+    const { ICAuthReposity, ICInterestReposity, ICMessageReposity, ICUserResposity } = await reposities;
 
     // Its answer changes nothing: a refused renewal still tries the user record with the old token.
     await ICAuthReposity.getAutheposity().refreshToken();
