@@ -75,7 +75,9 @@ export class ICAppVarCache {
   set currentDeviceID(id: string) {
     if (this._currentDeviceID) return;
     this._currentDeviceID = id;
-    void AppPreferences.setString(PrefKeys.deviceID, id);
+    // Every start finds the same id again; writing it only when it changed keeps the preference
+    // store's code off the start path.
+    if (AppPreferences.getString(PrefKeys.deviceID) !== id) void AppPreferences.setString(PrefKeys.deviceID, id);
   }
 
   /** Caches the page's theme and safe-area padding (the splash page calls it on every build). */

@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import {
   type CSSProperties,
   type ReactElement,
@@ -291,13 +291,16 @@ function useSystemBack(nav: NavigatorState) {
     window.addEventListener("popstate", onPopState);
     let handle: PluginListenerHandle | null = null;
     let gone = false;
-    void App.addListener("backButton", () => void nav.backPressed()).then(
-      (h) => {
-        if (gone) void h.remove();
-        else handle = h;
-      },
-      () => undefined,
-    );
+    // Only a device has a back key; in a browser the plugin's web side would load for nothing.
+    if (Capacitor.isNativePlatform()) {
+      void App.addListener("backButton", () => void nav.backPressed()).then(
+        (h) => {
+          if (gone) void h.remove();
+          else handle = h;
+        },
+        () => undefined,
+      );
+    }
     return () => {
       gone = true;
       window.removeEventListener("popstate", onPopState);

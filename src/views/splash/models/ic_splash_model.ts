@@ -36,7 +36,8 @@ export class ICSplashModel extends ICBaseModel {
    * restored leaves the app signed out, and "/home" opens regardless.
    */
   async init(): Promise<void> {
-    const reposities = loadReposities();
+    // In a task of its own: without a session to restore, the main page is built before they load.
+    const reposities = new Promise((resolve) => setTimeout(resolve, 0)).then(loadReposities);
     this.startCategoryLoads(reposities);
     try {
       await this.restoreSession(reposities);
