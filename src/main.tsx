@@ -72,5 +72,10 @@ export function main(): void {
         <MyApp />
       </AppNotifierProvider>,
     );
+    // Downloaded PDFs open in the app's PDF page; registered off the start path.
+    void import("./views/pdfview/ic_pdf_open_handler").then((m) => m.registerPdfViewer());
+    if (import.meta.env.MODE !== "production") {
+      void import("./views/dev/ic_dev_pages").then((m) => m.installDevPageHooks());
+    }
   }).catch((error: unknown) => reportUncaughtError(error));
 }
