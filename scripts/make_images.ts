@@ -7,6 +7,18 @@ import { chromiumPath } from "./chromium.ts";
 const OUT = "public/project_res/imgs";
 const BLUE = "#008EFF";
 
+/** The soft tile behind each shortcut icon of a chip result row. */
+const homeItemBg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#F3F9FF"/><stop offset="1" stop-color="#DDEEFF"/>
+    </linearGradient>
+  </defs>
+  <rect x="2" y="2" width="96" height="96" rx="26" fill="url(#g)"/>
+  <rect x="2" y="2" width="96" height="96" rx="26" fill="none" stroke="#CFE6FD" stroke-width="2"/>
+</svg>`;
+
 /** The empty / load-failure picture: an open parts box with a magnifier that found nothing. */
 const empty = `
 <svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
@@ -221,6 +233,7 @@ async function main() {
     );
     writeFileSync(`${OUT}/${name}`, await page.screenshot({ omitBackground: true, type: "png" }));
   };
+  await png("home_item_bg.png", homeItemBg, 100, 100);
   await png("empty.png", empty, 600, 400);
   await png("no_img.png", noImg, 400, 300);
   await png("img_loading.png", imgLoading, 400, 300);
