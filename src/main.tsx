@@ -12,6 +12,7 @@ import { useListen } from "./models/ic_binding";
 import { AppNotifierProvider, useAppNotifiers } from "./models/ic_provider";
 import { Navigator } from "./route/ic_navigator_host";
 import { onGenerateRoute, Routes } from "./route/ic_routes";
+import { ICUpgradeProgressHost } from "./upgrade/ic_upgrade_progress";
 import { h, recordRootLayout } from "./utils/ic_screen";
 import { init } from "./utils/utils";
 import { ICNavPage } from "./views/navs/ic_nav_page";
@@ -51,6 +52,7 @@ export function MyApp() {
         <Navigator home={home} routes={Routes.routes} onUnknownRoute={onGenerateRoute} />
       </ICErrorBoundary>
       <ICOverlayHost />
+      <ICUpgradeProgressHost />
     </div>
   );
 }

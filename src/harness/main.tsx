@@ -3,9 +3,17 @@ import { createRoot } from "react-dom/client";
 import { getLightTheme, themeCssVariables } from "../app/theme/ic_theme";
 import { h, recordRootLayout } from "../utils/ic_screen";
 import "../styles/global.css";
+import { HarnessHistoryBench } from "./bench_views";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
+import {
+  HarnessChannels,
+  HarnessCrop,
+  HarnessGallery,
+  HarnessGrouped,
+  HarnessMarquee,
+} from "./periphery_views";
 import { HarnessPlaceholders } from "./placeholders_view";
 import { HarnessSearch, HarnessTabSearch } from "./search_views";
 import { HarnessViews } from "./small_views";
@@ -23,6 +31,12 @@ const views: Record<string, () => ReactElement> = {
   images: HarnessImages,
   search: HarnessSearch,
   search_tabs: HarnessTabSearch,
+  history_bench: HarnessHistoryBench,
+  gallery: HarnessGallery,
+  crop: HarnessCrop,
+  channels: HarnessChannels,
+  grouped: HarnessGrouped,
+  marquee: HarnessMarquee,
 };
 
 function Harness() {
