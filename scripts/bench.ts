@@ -59,16 +59,16 @@ export async function coldPage(browser: Browser, prefs: Record<string, string> =
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript((seed) => {
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    const w = window as unknown as { __firstContent?: number };
+  // A string, not a function: tsx would wrap a function's helpers in names the page does not have.
+  await page.addInitScript(`
+    for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem("CapacitorStorage." + k, v);
     const check = () => {
-      if (w.__firstContent === undefined && document.querySelector("[data-first-content]")) {
-        w.__firstContent = performance.now();
+      if (window.__firstContent === undefined && document.querySelector('[data-first-content], [data-page="HomePage"]')) {
+        window.__firstContent = performance.now();
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  }, prefs);
+  `);
   return page;
 }
 

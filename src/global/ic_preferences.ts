@@ -1,4 +1,8 @@
+import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+
+/** The web store's own key prefix (the same one the plugin's web side writes). */
+const WEB_PREFIX = "CapacitorStorage.";
 
 /**
  * The preference store, loaded once into memory before the first page is built; after that every
@@ -12,6 +16,20 @@ export class AppPreferences {
   private static pending: Promise<void> = Promise.resolve();
 
   static async load(): Promise<void> {
+    if (!Capacitor.isNativePlatform() && typeof localStorage !== "undefined") {
+      // On the web the store is localStorage itself; reading it directly keeps the plugin's code off
+      // the start path (it loads with the first write instead).
+      const values = new Map<string, string>();
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i);
+        if (!key?.startsWith(WEB_PREFIX)) continue;
+        const value = localStorage.getItem(key);
+        if (value !== null) values.set(key.slice(WEB_PREFIX.length), value);
+      }
+      AppPreferences.values = values;
+      AppPreferences.loaded = true;
+      return;
+    }
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),

@@ -8,6 +8,10 @@ import { AppLog } from "../logs/ic_log";
 
 /** "QZV-" and the platform's device identifier (Android ID, identifier for vendor, or the web's own). */
 export async function getDeviceID(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) {
+    const id = webInstallationId();
+    if (id) return `QZV-${id}`;
+  }
   try {
     const { identifier } = await Device.getId();
     if (identifier) return `QZV-${identifier}`;
@@ -17,6 +21,23 @@ export async function getDeviceID(): Promise<string> {
   // Without a platform identifier the id must still be a non-empty text: a random one, which the
   // variable cache then keeps as the first id of the run.
   return `QZV-${crypto.randomUUID()}`;
+}
+
+/**
+ * The web's identifier: one random id per installation, kept where the device plugin's web side keeps
+ * it ("_capuid"), read without loading that plugin on the start path.
+ */
+function webInstallationId(): string | null {
+  try {
+    let id = localStorage.getItem("_capuid");
+    if (!id) {
+      id = crypto.randomUUID();
+      localStorage.setItem("_capuid", id);
+    }
+    return id;
+  } catch {
+    return null;
+  }
 }
 
 let packageInfoCache: PackageInfo | null = null;

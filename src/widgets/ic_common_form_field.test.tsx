@@ -21,7 +21,7 @@ describe("the form fields' character filter", () => {
 describe("commonEditText", () => {
   it("drops an emoji typed between two letters and tells the controller", async () => {
     const controller = new TextEditingController();
-    render(<>{commonEditText(null, controller, "请输入型号")}</>);
+    render(commonEditText(null, controller, "请输入型号"));
     const field = screen.getByPlaceholderText("请输入型号");
     await userEvent.type(field, "a😀b");
     expect(field).toHaveValue("ab");
@@ -30,9 +30,7 @@ describe("commonEditText", () => {
 
   it("adds nothing for the line-break key in a five-line field", async () => {
     const controller = new TextEditingController();
-    render(
-      <>{buildCommonFormInput("地址", { controller, hint: "详细地址", maxLines: 5, maxHeight: null })}</>,
-    );
+    render(buildCommonFormInput("地址", { controller, hint: "详细地址", maxLines: 5, maxHeight: null }));
     const field = screen.getByPlaceholderText("详细地址");
     expect(field.tagName).toBe("TEXTAREA");
     await userEvent.type(field, "深圳{Enter}南山");
@@ -41,7 +39,7 @@ describe("commonEditText", () => {
 
   it("leaves input-method composition alone and filters the composed text when it ends", () => {
     const controller = new TextEditingController();
-    render(<>{commonEditText(null, controller, "姓名")}</>);
+    render(commonEditText(null, controller, "姓名"));
     const field = screen.getByPlaceholderText("姓名") as HTMLInputElement;
     fireEvent.compositionStart(field);
     field.value = "zhang";
@@ -58,12 +56,10 @@ describe("commonEditText", () => {
     const controller = new TextEditingController();
     const digits = (_old: string, next: string) => next.replace(/\D/g, "");
     render(
-      <>
-        {commonEditText(null, controller, "手机号", null, null, {
-          inputFormats: [digits],
-          keyboardType: "phone",
-        })}
-      </>,
+      commonEditText(null, controller, "手机号", null, null, {
+        inputFormats: [digits],
+        keyboardType: "phone",
+      }),
     );
     const field = screen.getByPlaceholderText("手机号");
     expect(field).toHaveAttribute("inputmode", "tel");
@@ -74,9 +70,7 @@ describe("commonEditText", () => {
   });
 
   it("hides an obscured text", () => {
-    render(
-      <>{commonEditText(null, new TextEditingController("pw"), "密码", null, null, { obscureText: true })}</>,
-    );
+    render(commonEditText(null, new TextEditingController("pw"), "密码", null, null, { obscureText: true }));
     expect(screen.getByPlaceholderText("密码")).toHaveAttribute("type", "password");
   });
 });
