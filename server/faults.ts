@@ -5,7 +5,8 @@ import type { Context, MiddlewareHandler, Next } from "hono";
  * `__fault`); `POST /__control/fault {"mode", "count", "path"}` arms the next `count` answers whose path
  * starts with `path` (all paths when absent), for browser tests that cannot set headers.
  *
- * Modes: "500" (bad status with an envelope), "404", "malformed" (broken JSON), "wrongtype" (`data` of
+ * Modes: "500" (bad status with an envelope), "refuse" (status 200, an envelope with code 500: the
+ * server saying no), "404", "malformed" (broken JSON), "wrongtype" (`data` of
  * the wrong JSON type), "text" (text/plain), "slow:MS" (answer after MS ms), "timeout" (never answers
  * within any client's time-out; the socket is closed after 60 s), "cut" (the full Content-Length is
  * announced, half the body is sent, then the connection breaks),
@@ -54,6 +55,8 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
     const json = { "Content-Type": "application/json; charset=utf-8" };
     if (mode === "500")
       return c.body(JSON.stringify({ code: 500, msg: "服务器开小差了", data: null }), 500, json);
+    if (mode === "refuse")
+      return c.body(JSON.stringify({ code: 500, msg: "服务器开小差了", data: null }), 200, json);
     if (mode === "404") return c.body(JSON.stringify({ code: 404, msg: "not found", data: null }), 404, json);
     if (mode === "malformed") return c.body('{"code":200,"msg":"ok","data":{', 200, json);
     if (mode === "text") return c.body("plain text", 200, { "Content-Type": "text/plain; charset=utf-8" });

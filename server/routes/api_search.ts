@@ -2,6 +2,17 @@ import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import { agents, brandInfo, brands, entityList, materialControls } from "../fixtures/brands.ts";
 import {
+  agentRow,
+  agentSearch,
+  chipById,
+  chipSearch,
+  partLessons,
+  partNews,
+  partProjects,
+  searchAgents,
+  suggestByPrefix,
+} from "../fixtures/chip_search.ts";
+import {
   chipBaseInfo,
   chipDetail,
   chips,
@@ -11,9 +22,9 @@ import {
   replacements,
   silkInfo,
   statistic,
-  stockPrices,
 } from "../fixtures/chips.ts";
 import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
+import { stockPrices } from "../fixtures/offers.ts";
 import { jsonBody, kept, matches } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -32,16 +43,22 @@ function keywordPage<T>(c: Context, rows: readonly T[], texts: (row: T) => Array
   );
 }
 
+/** Suggestions start with the typed text (any case), each once, at most `topNum`. */
 const suggest = (keyword: string | undefined, all: string[], topNum: string | undefined) =>
-  keyword ? all.filter((t) => matches(keyword, t)).slice(0, Number(topNum) || 10) : [];
+  suggestByPrefix(keyword, all, Number(topNum) || 10);
 
 const agentInfo = (id: number) => agents.find((a) => a.id === id);
 
+/** A part number's pin-to-pin replacements as rows of the replacement search. */
+const replacementRows = (title: string) =>
+  (replacements[title] ?? []).map((t, i) => pin2pinInfo(chips.find((r) => r.title === t)!, 9000 + i));
+
 /** Search, chip, brand and enterprise-list endpoints. */
 export function registerApiSearch({ api, state }: RouteContext) {
-  api.get("/search/ware-detail", (c) =>
-    keywordPage(c, chips.map(chipBaseInfo), (r) => [r.title, r.brandName]),
-  );
+  api.get("/search/ware-detail", (c) => {
+    const page = chipSearch(q(c, "searchContent"), q(c, "pageIndex"), q(c, "pageSize"));
+    return envelope(c, { totalRows: page.totalRows, rows: page.rows.map(chipBaseInfo) });
+  });
   api.get("/search/ware-detail/associate", (c) =>
     envelope(
       c,
@@ -53,7 +70,7 @@ export function registerApiSearch({ api, state }: RouteContext) {
     ),
   );
   api.get("/ware/wareDetail/query/:wareId", (c) => {
-    const chip = chips.find((r) => String(r.id) === c.req.param("wareId"));
+    const chip = chipById(c.req.param("wareId"));
     return chip ? envelope(c, chipDetail(chip)) : refuse(c, "未找到该器件");
   });
   api.get("/ware/wareDetail/get/:brandName/:title", (c) => {
@@ -62,11 +79,13 @@ export function registerApiSearch({ api, state }: RouteContext) {
     );
     return envelope(c, chip ? chipDetail(chip) : null);
   });
-  api.get("/ware/wareDetail/stockAndPrice", (c) => envelope(c, stockPrices(q(c, "partNo") ?? "")));
+  api.get("/ware/wareDetail/stockAndPrice", (c) =>
+    envelope(c, stockPrices(q(c, "partNo") ?? "", q(c, "pageIndex"), q(c, "pageSize"))),
+  );
 
   api.get("/search/ware-pin", (c) => {
     const keyword = (q(c, "searchContent") ?? "").trim().toUpperCase();
-    const chip = chips.find((r) => r.title === keyword);
+    const chip = chips.find((r) => r.title.toUpperCase() === keyword);
     if (!chip) {
       // Not an exact part: candidate part numbers as texts.
       const candidates = chips.map((r) => r.title).filter((t) => matches(keyword, t));
@@ -79,10 +98,7 @@ export function registerApiSearch({ api, state }: RouteContext) {
         isComplete: false,
       });
     }
-    const rows = (replacements[chip.title] ?? []).map((t, i) => {
-      const other = chips.find((r) => r.title === t)!;
-      return pin2pinInfo(other, 9000 + i);
-    });
+    const rows = replacementRows(chip.title);
     return envelope(c, {
       wareDetailId: chip.id,
       title: chip.title,
@@ -93,9 +109,7 @@ export function registerApiSearch({ api, state }: RouteContext) {
     });
   });
   api.get("/search/ware-pin/detail", (c) => {
-    const rows = (replacements[q(c, "title") ?? ""] ?? []).map((t, i) =>
-      pin2pinInfo(chips.find((r) => r.title === t)!, 9000 + i),
-    );
+    const rows = replacementRows(q(c, "title") ?? "");
     return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
   });
   api.get("/search/wareSmd", (c) => keywordPage(c, chips.map(silkInfo), (r) => [r.smd, r.title]));
@@ -120,12 +134,14 @@ export function registerApiSearch({ api, state }: RouteContext) {
       ),
     ),
   );
-  api.get("/search/search-agent", (c) => keywordPage(c, agents, (r) => [r.agentName, r.city]));
-  api.get("/search/news", (c) => keywordPage(c, news.map(newsInfo), (r) => [r.title]));
-  api.get("/search/course", (c) =>
-    keywordPage(c, lessons.map(lessonInfo), (r) => [r.courseName, r.introduction]),
+  api.get("/search/search-agent", (c) =>
+    envelope(c, paginate(agentSearch(q(c, "searchContent")), q(c, "pageIndex"), q(c, "pageSize"))),
   );
-  api.get("/search/plan", (c) => keywordPage(c, projects, (r) => [r.name, r.category]));
+  api.get("/search/news", (c) => keywordPage(c, [...news, ...partNews].map(newsInfo), (r) => [r.title]));
+  api.get("/search/course", (c) =>
+    keywordPage(c, [...lessons, ...partLessons].map(lessonInfo), (r) => [r.courseName, r.introduction]),
+  );
+  api.get("/search/plan", (c) => keywordPage(c, [...projects, ...partProjects], (r) => [r.name, r.category]));
 
   api.get("/search/hot-search/type/:type", (c) =>
     envelope(c, (hotKeywords[c.req.param("type")] ?? []).slice(0, Number(q(c, "topNum")) || 16)),
@@ -164,7 +180,11 @@ export function registerApiSearch({ api, state }: RouteContext) {
   });
   api.get("/enterprise/agent/brand/:id", (c) => {
     const agent = agentInfo(Number(c.req.param("id")));
-    if (!agent) return refuse(c, "代理商不存在");
+    if (!agent) {
+      // An agent that the agent search lists, beyond the brand list's own.
+      const found = searchAgents.find((a) => String(a.id) === c.req.param("id"));
+      return found ? envelope(c, agentRow(found)) : refuse(c, "代理商不存在");
+    }
     const carried = brands.filter((b) => b.agentIds.includes(agent.id)).map(brandInfo);
     return envelope(c, { ...agent, brandVoList: carried });
   });
