@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { getLightTheme, themeCssVariables } from "../app/theme/ic_theme";
 import { h, recordRootLayout } from "../utils/ic_screen";
 import "../styles/global.css";
+import { HarnessChipDetail } from "./chip_detail_view";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
@@ -20,6 +21,7 @@ const views: Record<string, () => ReactElement> = {
   future: HarnessFuture,
   views: HarnessViews,
   images: HarnessImages,
+  chipdetail: HarnessChipDetail,
 };
 
 function Harness() {

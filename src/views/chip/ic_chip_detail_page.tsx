@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICChip } from "../../beans/ic_entity_chip";
 import { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
@@ -17,8 +17,8 @@ import { buildEmptyFullPage } from "../../widgets/ic_loading";
 import { PersistentHeaderBuilder, PinnedPersistentHeader } from "../../widgets/ic_persistent_header";
 import { NetImage } from "../../widgets/net_image";
 import styles from "./ic_chip_detail_page.module.css";
-import { ICChipStockList } from "./ic_chip_stock";
 import { ICChipParameterPage } from "./ic_chip_parameter";
+import { ICChipStockList } from "./ic_chip_stock";
 import { ICReplaceChipList } from "./ic_replace_chip";
 import { ICChipDetailModel } from "./models/ic_chip_model";
 
@@ -62,7 +62,9 @@ function applyArgs(model: ICChipDetailModel, args: ICChipDetailArgs) {
 }
 
 function firstTab(index: unknown): number {
-  return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < TABS.length ? index : 0;
+  return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < TABS.length
+    ? index
+    : 0;
 }
 
 /** A promise settled from outside: the body's future exists before the load is started. */
@@ -121,10 +123,10 @@ function ChipDetailLayout({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
 
-  const show = (i: number) => {
+  const show = useCallback((i: number) => {
     setIndex(i);
     setBuilt((set) => (set.has(i) ? set : new Set(set).add(i)));
-  };
+  }, []);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => show(embla.selectedScrollSnap());
@@ -132,7 +134,7 @@ function ChipDetailLayout({
     return () => {
       embla.off("select", onSelect);
     };
-  }, [embla]);
+  }, [embla, show]);
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -154,7 +156,7 @@ function ChipDetailLayout({
           />
         </div>
       )),
-    [index, embla],
+    [index, embla, show],
   );
 
   const tabs = [
@@ -215,7 +217,7 @@ function _buildChipDetail(chip: ICChip) {
           className={styles.brand}
           style={{ color: brandId !== null ? "var(--color-primary, #008EFF)" : NO_BRAND_COLOR }}
           data-linked={brandId !== null ? "" : undefined}
-          role={brandId !== null ? "link" : undefined}
+          data-takes-tap={brandId !== null ? "" : undefined}
           onClick={() => {
             if (brandId !== null) void push(brandPage(), { arg: String(brandId) });
           }}

@@ -23,28 +23,31 @@ export function ICChipParamTable({ parameters }: ICChipParamTableProps) {
 
 function _buildTable(parameters: JsonMap) {
   return (
-    <div className={styles.table} role="table" data-param-table>
-      {_buildTableRow("参数名称", "参数值", true)}
-      {Object.entries(parameters).map(([name, value]) => _buildTableRow(name, paramValueText(value), false))}
-    </div>
+    <table className={styles.table} data-param-table>
+      <colgroup>
+        <col style={{ width: "50%" }} />
+        <col />
+      </colgroup>
+      <thead>{_buildTableRow("参数名称", "参数值", true)}</thead>
+      <tbody>
+        {Object.entries(parameters).map(([name, value]) =>
+          _buildTableRow(name, paramValueText(value), false),
+        )}
+      </tbody>
+    </table>
   );
 }
 
 function _buildTableRow(name: string, value: string, isHead: boolean) {
   return (
-    <div role="row" key={isHead ? "\u0000head" : name} style={{ display: "contents" }}>
+    <tr key={name}>
       {_buildInnterText(name, isHead ? "head" : "name")}
       {_buildInnterText(value, isHead ? "head" : "value")}
-    </div>
+    </tr>
   );
 }
 
 function _buildInnterText(text: string, kind: CellKind) {
-  return (
-    <div role={kind === "head" ? "columnheader" : "cell"} className={`${styles.cell} ${styles[kind]}`}>
-      <span className={styles.text}>
-        {text}
-      </span>
-    </div>
-  );
+  const Cell = kind === "head" ? "th" : "td";
+  return <Cell className={`${styles.cell} ${styles[kind]}`}>{text}</Cell>;
 }

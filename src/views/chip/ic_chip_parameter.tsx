@@ -2,8 +2,8 @@ import { IconFont } from "../../app/theme/ic_icon_font";
 import type { DataSheet } from "../../beans/ic_entity_chip";
 import { lazyPage } from "../../route/ic_lazy_page";
 import { push } from "../../route/ic_navigator";
-import { buildEmptyFullPage } from "../../widgets/ic_loading";
 import { ICCommonListHeader } from "../../widgets/ic_common_list_head";
+import { buildEmptyFullPage } from "../../widgets/ic_loading";
 import { ICChipParamTable } from "./ic_chip_param_table";
 import styles from "./ic_chip_parameter.module.css";
 import type { ICChipDetailModel } from "./models/ic_chip_model";
@@ -28,7 +28,12 @@ export function ICChipParameterPage({ model }: { model: ICChipDetailModel }) {
       {sheet ? (
         <div>
           <ICCommonListHeader title="数据手册" />
-          <div className={styles.sheet} role="link" onClick={() => void push(pdfPage(sheet))} data-datasheet>
+          <div
+            className={styles.sheet}
+            onClick={() => void push(pdfPage(sheet))}
+            data-takes-tap
+            data-datasheet
+          >
             <IconFont code={DATASHEET_GLYPH} size={18} color="var(--color-primary, #008EFF)" />
             <span className={styles.sheetName}>{sheet.name ?? ""}</span>
           </div>

@@ -51,7 +51,7 @@ function _buildChipItem(model: ICChipDetailModel, item: ICPin2PinInfo) {
   return (
     <div
       className={styles.item}
-      role="link"
+      data-takes-tap
       data-replacement={item.pinTitle ?? ""}
       onClick={() =>
         void push(<ICChipDetailPage />, {
@@ -63,7 +63,11 @@ function _buildChipItem(model: ICChipDetailModel, item: ICPin2PinInfo) {
       <span className={styles.brand}>{item.pinBrandName ?? ""}</span>
       <span className={styles.desc}>{item.description ?? ""}</span>
       <span className={styles.badge}>
-        {hasParams ? <ComparePill model={model} item={item} /> : <span className={styles.noParams}>暂无参数</span>}
+        {hasParams ? (
+          <ComparePill model={model} item={item} />
+        ) : (
+          <span className={styles.noParams}>暂无参数</span>
+        )}
       </span>
     </div>
   );
