@@ -58,6 +58,39 @@ function buildPdf(objects) {
 
 const font = "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>";
 
+/** A one-page document of text lines. */
+function textDocument(lines) {
+  return buildPdf([
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>",
+    stream("", textLines(lines)),
+    font,
+  ]);
+}
+
+/** The control-list documents that the list file on object storage names. */
+const controlListDocuments = [
+  [
+    "HK-controlled-materials.pdf",
+    ["Controlled Materials List", "Part 1 (stand-in document)", "", "XQ7Z020  3A001.a.2", "AD9361  5A991"],
+  ],
+  [
+    "HK-controlled-materials-2.pdf",
+    ["Controlled Materials List", "Part 2 (stand-in document)", "", "AD9208  3A001.a.5", "RTG4  3A001.a.1"],
+  ],
+  ["HK-munitions-list.pdf", ["Strategic Commodities Control List", "Munitions List (stand-in document)"]],
+  [
+    "HK-dual-use-category-1.pdf",
+    ["Dual-use Goods List", "Category 1: Special Materials and Related Equipment", "(stand-in document)"],
+  ],
+  ["HK-dual-use-category-3.pdf", ["Dual-use Goods List", "Category 3: Electronics", "(stand-in document)"]],
+  [
+    "HK-dual-use-category-5.pdf",
+    ["Dual-use Goods List", "Category 5: Telecommunications and Information Security", "(stand-in document)"],
+  ],
+];
+
 function smallDatasheet() {
   const content = textLines([
     "NE555 Precision Timer",
@@ -103,6 +136,7 @@ mkdirSync(outDir, { recursive: true });
 for (const [name, bytes] of [
   ["NE555-datasheet.pdf", smallDatasheet()],
   ["STM32F103C8T6-reference.pdf", largeReference()],
+  ...controlListDocuments.map(([name, lines]) => [name, textDocument(lines)]),
 ]) {
   writeFileSync(join(outDir, name), bytes);
   console.log(`${name}: ${bytes.length} bytes`);

@@ -11,7 +11,9 @@ import type { Context, MiddlewareHandler, Next } from "hono";
  * within any client's time-out; the socket is closed after 60 s), "cut" (the full Content-Length is
  * announced, half the body is sent, then the connection breaks),
  * "stall" (the answer's head and a first
- * piece of its body, then nothing more: a receive time-out).
+ * piece of its body, then nothing more: a receive time-out), "204" (no content), "code:N" or
+ * "code:N:MSG" (HTTP 200 with an envelope whose code is N, and MSG as its `msg`), "body:TEXT" (HTTP
+ * 200, application/json, TEXT as the body).
  */
 export type FaultMode = string;
 
@@ -60,6 +62,13 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
     if (mode === "404") return c.body(JSON.stringify({ code: 404, msg: "not found", data: null }), 404, json);
     if (mode === "malformed") return c.body('{"code":200,"msg":"ok","data":{', 200, json);
     if (mode === "text") return c.body("plain text", 200, { "Content-Type": "text/plain; charset=utf-8" });
+    if (mode === "204") return c.body(null, 204);
+    if (mode.startsWith("code:")) {
+      const [, code, ...msg] = mode.split(":");
+      const body = { code: Number(code), msg: msg.length ? msg.join(":") : "操作失败", data: null };
+      return c.body(JSON.stringify(body), 200, json);
+    }
+    if (mode.startsWith("body:")) return c.body(mode.slice(5), 200, json);
     if (mode === "timeout") {
       await sleep(60_000);
       return c.body(null, 504);

@@ -1,3 +1,4 @@
+import type { Context, Next } from "hono";
 import { kept } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -18,7 +19,7 @@ const LIMIT = 500;
 /** Records every API request; `GET /__control/requests` answers them (`?path=` filters by prefix). */
 export function registerApiRequests({ root, state }: RouteContext) {
   const log = () => kept<RecordedRequest[]>(state, "api.requests", () => []);
-  root.use("/api/*", async (c, next) => {
+  const record = async (c: Context, next: Next) => {
     const url = new URL(c.req.url);
     const raw = c.req.raw;
     const body = raw.body ? await raw.clone().text() : "";
@@ -39,7 +40,9 @@ export function registerApiRequests({ root, state }: RouteContext) {
     });
     if (requests.length > LIMIT) requests.splice(0, requests.length - LIMIT);
     await next();
-  });
+  };
+  // The enterprise-data service and the list file too: their tests check what the clients sent.
+  for (const prefix of ["/api/*", "/qcc/*", "/oss/app/*"]) root.use(prefix, record);
   root.get("/__control/requests", (c) => {
     const prefix = c.req.query("path") ?? "";
     return c.json(log().filter((r) => r.path.startsWith(prefix)));

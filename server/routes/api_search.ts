@@ -1,6 +1,5 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
-import { agents, brandInfo, brands, entityList, materialControls } from "../fixtures/brands.ts";
 import { certifiedReplacements, detailStockPrices } from "../fixtures/chip_detail.ts";
 import {
   agentRow,
@@ -25,6 +24,7 @@ import {
   statistic,
 } from "../fixtures/chips.ts";
 import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
+import { brandInfo, brands, enterpriseNews, entityList, materialControls } from "../fixtures/enterprise.ts";
 import { stockPrices } from "../fixtures/offers.ts";
 import { jsonBody, kept, matches } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
@@ -47,8 +47,6 @@ function keywordPage<T>(c: Context, rows: readonly T[], texts: (row: T) => Array
 /** Suggestions start with the typed text (any case), each once, at most `topNum`. */
 const suggest = (keyword: string | undefined, all: string[], topNum: string | undefined) =>
   suggestByPrefix(keyword, all, Number(topNum) || 10);
-
-const agentInfo = (id: number) => agents.find((a) => a.id === id);
 
 /** A part number's pin-to-pin replacements as rows of the replacement search. */
 const replacementRows = (title: string) =>
@@ -159,7 +157,7 @@ export function registerApiSearch({ api, state }: RouteContext) {
     return envelope(c, null);
   });
   api.get("/search/news/enterprise", (c) =>
-    envelope(c, paginate(news.map(newsInfo), q(c, "pageIndex"), q(c, "pageSize"))),
+    envelope(c, paginate(enterpriseNews, q(c, "pageIndex"), q(c, "pageSize"))),
   );
 
   api.get("/enterprise/brand/brand-name-cn", (c) => {
@@ -170,7 +168,8 @@ export function registerApiSearch({ api, state }: RouteContext) {
   api.get("/enterprise/brand/agent/:id", (c) => {
     const brand = brands.find((b) => String(b.id) === c.req.param("id"));
     if (!brand) return refuse(c, "品牌不存在");
-    let rows = brand.agentIds.map(agentInfo).filter((a) => a !== undefined);
+    // Every agent that carries the brand, as the agent search knows them.
+    let rows = searchAgents.filter((a) => a.brandIds.includes(brand.id)).map(({ brandIds: _b, ...a }) => a);
     rows = rows.filter(
       (a) =>
         matches(q(c, "searchAgentName"), a.agentName) &&
@@ -185,16 +184,12 @@ export function registerApiSearch({ api, state }: RouteContext) {
     });
   });
   api.get("/enterprise/agent/brand/:id", (c) => {
-    const agent = agentInfo(Number(c.req.param("id")));
-    if (!agent) {
-      // An agent that the agent search lists, beyond the brand list's own.
-      const found = searchAgents.find((a) => String(a.id) === c.req.param("id"));
-      return found ? envelope(c, agentRow(found)) : refuse(c, "代理商不存在");
-    }
-    const carried = brands.filter((b) => b.agentIds.includes(agent.id)).map(brandInfo);
-    return envelope(c, { ...agent, brandVoList: carried });
+    const agent = searchAgents.find((a) => String(a.id) === c.req.param("id"));
+    return agent ? envelope(c, agentRow(agent)) : refuse(c, "代理商不存在");
   });
-  api.get("/enterprise/brand-hot-record/list", (c) => envelope(c, brands.slice(0, 3).map(brandInfo)));
+  api.get("/enterprise/brand-hot-record/list", (c) =>
+    envelope(c, brands.filter((b) => b.hot).map(brandInfo)),
+  );
   api.get("/enterprise/brand/xc/list", (c) => envelope(c, brands.filter((b) => b.xinChuang).map(brandInfo)));
   api.get("/enterprise/controlMaterial/brand-name", (c) => {
     const rows = materialControls.filter((m) => matches(q(c, "brandName"), m.brandName, m.modelNo));

@@ -11,6 +11,8 @@ import { registerControl } from "./control.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerKit } from "./kit.ts";
+import { registerOssList } from "./oss_list.ts";
+import { registerQcc } from "./qcc.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -33,4 +35,6 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerApiContent,
   registerApiUser,
   registerApiMisc,
+  registerQcc,
+  registerOssList,
 ];

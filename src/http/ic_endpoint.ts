@@ -1,4 +1,4 @@
-import type { ToJson } from "../beans/codec";
+import type { JsonMap, ToJson } from "../beans/codec";
 import type { ICHttpResponse } from "../beans/ic_reponse";
 
 /**
@@ -59,13 +59,14 @@ export interface EndpointRow<
   R extends readonly ReqArg[] = readonly ReqArg[],
   O extends Readonly<Record<string, OptArg>> = Readonly<Record<string, OptArg>>,
   F extends Readonly<Record<string, FixedValue>> = Readonly<Record<string, FixedValue>>,
+  A = ICHttpResponse,
 > {
   readonly method: "GET" | "POST";
   readonly path: string;
   readonly args?: R;
   readonly options?: O;
   readonly fixed?: F;
-  /** The query keys in sending order (`userId` is added after them for every request). */
+  /** The query keys in sending order; the client's interceptor appends its own (`userId`, `key`). */
   readonly query?: readonly Binding<NoInfer<ArgName<R, O, F>>>[];
   readonly body?: BodySpec<NoInfer<ArgName<R, O, F>>>;
   /** Sends the header `force: true`. */
@@ -74,6 +75,8 @@ export interface EndpointRow<
   readonly contentType?: string;
   /** The answer's `data` is a sign-on link (or holds one): the request log masks it. */
   readonly secretAnswer?: boolean;
+  /** Reads the answer's JSON object into the row's answer record; the API server's envelope when absent. */
+  readonly answer?: (json: JsonMap) => A;
 }
 
 type ArgName<R extends readonly ReqArg[], O, F> = R[number]["name"] | (keyof O & string) | (keyof F & string);
@@ -83,7 +86,8 @@ export function endpoint<
   const R extends readonly ReqArg[] = readonly [],
   const O extends Readonly<Record<string, OptArg>> = {},
   const F extends Readonly<Record<string, FixedValue>> = {},
->(row: EndpointRow<R, O, F>): EndpointRow<R, O, F> {
+  A = ICHttpResponse,
+>(row: EndpointRow<R, O, F, A>): EndpointRow<R, O, F, A> {
   return row;
 }
 
@@ -106,10 +110,18 @@ type Named<O> = { [N in keyof O]?: O[N] extends OptArg<infer K> ? ArgTypes[K] | 
 
 /** The operation a row gives: its required arguments, then the options object when it has options. */
 export type Operation<Row> =
-  Row extends EndpointRow<infer R, infer O, infer _F>
+  Row extends EndpointRow<infer R, infer O, infer _F, infer A>
     ? [keyof O] extends [never]
-      ? (...args: Positional<R>) => Promise<ICHttpResponse>
-      : (...args: [...Positional<R>, Named<O>?]) => Promise<ICHttpResponse>
+      ? (...args: Positional<R>) => Promise<A>
+      : (...args: [...Positional<R>, Named<O>?]) => Promise<A>
     : never;
 
-export type Operations<T extends Record<string, EndpointRow>> = { [K in keyof T]: Operation<T[K]> };
+/** A row of any answer type. */
+export type AnyEndpointRow = EndpointRow<
+  readonly ReqArg[],
+  Readonly<Record<string, OptArg>>,
+  Readonly<Record<string, FixedValue>>,
+  unknown
+>;
+
+export type Operations<T extends Record<string, AnyEndpointRow>> = { [K in keyof T]: Operation<T[K]> };

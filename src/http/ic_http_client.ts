@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance } from "axios";
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { type QueryEntries, serializeQuery } from "./ic_address";
 import { contentEndpoints } from "./ic_api_content";
 import { miscEndpoints } from "./ic_api_misc";
@@ -35,16 +40,30 @@ export interface HttpClientOptions extends Partial<TimeOuts> {
   fetch?: typeof fetch;
 }
 
+/** What a client adds to each of its requests, and may do to its answers and failures. */
+export interface RequestInterceptor {
+  onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
+  onResponse(response: AxiosResponse): Promise<AxiosResponse>;
+  onError(error: AxiosError): Promise<never>;
+}
+
+export interface DioOptions extends Partial<TimeOuts> {
+  fetch?: typeof fetch;
+  /** The client's own interceptor, between the request log and the wire; none for a bare client. */
+  interceptor?: RequestInterceptor | null;
+}
+
 /**
  * One axios instance set up for the template: the query serialised by us (form-encoded, order
  * kept), answers as raw text (parsed by the template only when they are JSON), bodies sent as
  * built, and two time-out kinds in place of axios's single one.
  */
-function createDio({
+export function createDio({
   connectTimeout = 10_000,
   receiveTimeout = 10_000,
   fetch,
-}: HttpClientOptions): AxiosInstance {
+  interceptor = new GlobalInterceptor(),
+}: DioOptions): AxiosInstance {
   const dio = axios.create({
     adapter: "fetch",
     env: { fetch: timedFetch({ connectTimeout, receiveTimeout }, fetch) },
@@ -56,14 +75,15 @@ function createDio({
     validateStatus: (status) => status >= 200 && status < 300,
     maxRedirects: 5,
   });
-  const global = new GlobalInterceptor();
   // axios runs request interceptors last-added first: the logger must see the stamped request.
   dio.interceptors.request.use((c) => HttpLog.request(c));
-  dio.interceptors.request.use((c) => global.onRequest(c));
-  dio.interceptors.response.use(
-    (r) => global.onResponse(r),
-    (e) => global.onError(e),
-  );
+  if (interceptor) {
+    dio.interceptors.request.use((c) => interceptor.onRequest(c));
+    dio.interceptors.response.use(
+      (r) => interceptor.onResponse(r),
+      (e) => interceptor.onError(e),
+    );
+  }
   dio.interceptors.response.use(
     (r) => HttpLog.response(r),
     (e) => HttpLog.error(e),

@@ -2,8 +2,11 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axio
 import { isDevBuild } from "../global/ic_settings";
 import { formEncode, type QueryEntries } from "./ic_address";
 
-/** Request fields whose values never reach the log, wherever they stand (query, form, JSON body). */
-const SECRET_FIELDS = new Set(["password", "newPwd", "oldPwd", "captcha", "umengToken"]);
+/**
+ * Request fields whose values never reach the log, wherever they stand (query, form, JSON body).
+ * "key" is the enterprise-data service's application key.
+ */
+const SECRET_FIELDS = new Set(["password", "newPwd", "oldPwd", "captcha", "umengToken", "key"]);
 const SECRET_HEADERS = new Set(["token"]);
 const MASK = "******";
 
@@ -82,8 +85,9 @@ function headerLines(headers: Record<string, unknown>): string[] {
 }
 
 /**
- * The console log of the API client: every request, answer and failure. It writes only in
- * development builds, and never a session token, password, SMS code, push token or sign-on link.
+ * The console log of the HTTP clients: every request, answer and failure. It writes only in
+ * development builds, and never a session token, password, SMS code, push token, sign-on link, nor
+ * the enterprise-data key or signature.
  */
 export class HttpLog {
   static enabled = isDevBuild;

@@ -1,8 +1,16 @@
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
-import type { ToJson } from "../beans/codec";
+import type { JsonMap, ToJson } from "../beans/codec";
 import { ICHttpResponse } from "../beans/ic_reponse";
 import { encodePathSegment, joinAddress, type QueryEntries, serializeQuery } from "./ic_address";
-import type { Binding, EndpointRow, UploadFile } from "./ic_endpoint";
+import type {
+  AnyEndpointRow,
+  Binding,
+  EndpointRow,
+  FixedValue,
+  OptArg,
+  ReqArg,
+  UploadFile,
+} from "./ic_endpoint";
 import {
   BadStatusError,
   ConnectTimeoutError,
@@ -29,7 +37,7 @@ declare module "axios" {
 type Values = Map<string, unknown>;
 
 /** Checks the required arguments in order and gathers every value the row can bind. */
-function bindArguments(row: EndpointRow, args: readonly unknown[]): Values {
+function bindArguments(row: AnyEndpointRow, args: readonly unknown[]): Values {
   const values: Values = new Map();
   const required = row.args ?? [];
   required.forEach((arg, i) => {
@@ -79,7 +87,7 @@ interface Body {
   contentType?: string;
 }
 
-async function buildBody(row: EndpointRow, values: Values): Promise<Body> {
+async function buildBody(row: AnyEndpointRow, values: Values): Promise<Body> {
   const spec = row.body;
   if (!spec) return row.method === "POST" ? { data: "{}", contentType: row.contentType ?? JSON_UTF8 } : {};
   if ("jsonText" in spec)
@@ -143,7 +151,7 @@ function answerOf(response: AxiosResponse): HttpAnswer {
 }
 
 /** Our own error for whatever the HTTP client raised. */
-function toHttpError(error: unknown, url: string): Error {
+export function toHttpError(error: unknown, url: string): Error {
   for (let e: unknown = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
     if (e instanceof ConnectTimeoutError || e instanceof ReceiveTimeoutError) return e;
   }
@@ -154,8 +162,8 @@ function toHttpError(error: unknown, url: string): Error {
   return new TransportError(String(error), { cause: error });
 }
 
-/** A 2xx answer must be a JSON object of type application/json; it becomes the envelope. */
-function decodeEnvelope(response: AxiosResponse, url: string): ICHttpResponse {
+/** A 2xx answer must be a JSON object of type application/json; the row's reader makes its record. */
+function decodeAnswer<A>(response: AxiosResponse, url: string, read: (json: JsonMap) => A): A {
   const answer = answerOf(response);
   const type = (answer.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
   if (type !== "application/json")
@@ -171,19 +179,27 @@ function decodeEnvelope(response: AxiosResponse, url: string): ICHttpResponse {
     throw new ResponseTypeError(`${url}: the answer is not a JSON object`, answer);
   }
   try {
-    return ICHttpResponse.fromJson(json);
+    return read(json as JsonMap);
   } catch (cause) {
     throw new ResponseTypeError(`${url}: not an envelope`, answer, { cause });
   }
 }
 
-/** Runs one endpoint row with a call's arguments and answers the envelope, whatever its code. */
-export async function runEndpoint(
+/**
+ * Runs one endpoint row with a call's arguments and answers its record (the API server's envelope
+ * unless the row reads another), whatever code it holds.
+ */
+export async function runEndpoint<A = ICHttpResponse>(
   dio: AxiosInstance,
   baseUrl: string,
-  row: EndpointRow,
+  row: EndpointRow<
+    readonly ReqArg[],
+    Readonly<Record<string, OptArg>>,
+    Readonly<Record<string, FixedValue>>,
+    A
+  >,
   args: readonly unknown[],
-): Promise<ICHttpResponse> {
+): Promise<A> {
   const values = bindArguments(row, args);
   const query = entries(row.query, values);
   const path = buildPath(row.path, values);
@@ -208,7 +224,7 @@ export async function runEndpoint(
     throw toHttpError(error, url);
   }
   try {
-    return decodeEnvelope(response, url);
+    return decodeAnswer(response, url, row.answer ?? (ICHttpResponse.fromJson as (json: JsonMap) => A));
   } catch (error) {
     HttpLog.failure(error, url);
     throw error;

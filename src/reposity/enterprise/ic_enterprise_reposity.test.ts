@@ -1,0 +1,336 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { companies } from "../../../server/fixtures/qcc.ts";
+import { ICAppVarCache } from "../../global/ic_app_cache";
+import { settings } from "../../global/ic_settings";
+import { AppUserInfoManager } from "../../global/ic_user_manager";
+import { HttpClient } from "../../http/ic_http_client";
+import { BadStatusError } from "../../http/ic_http_errors";
+import { HttpLog } from "../../http/ic_http_log";
+import { QiChaChaHttpClient } from "../../http/ic_qichacha_http_client";
+import { AppLog } from "../../logs/ic_log";
+import { startTestStandIn, type TestStandIn } from "../../test/standin";
+import { OverlayState } from "../../utils/ic_overlay_state";
+import { AppRandom } from "../../utils/ic_random";
+import { ICEnterpriseReposity } from "./ic_enterprise_reposity";
+
+let standIn: TestStandIn;
+let repo: ICEnterpriseReposity;
+let errors: string[];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+  settings.qccRoot = `${standIn.url}/qcc/`;
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+  ICAppVarCache.resetForTest();
+  AppUserInfoManager.resetForTest();
+  HttpClient._client = null;
+  QiChaChaHttpClient._client = null;
+  HttpLog.sink = () => {};
+  errors = [];
+  AppLog.sink = (level, message) => {
+    if (level === "e") errors.push(message);
+  };
+  OverlayState.shared.toast = null;
+  repo = ICEnterpriseReposity.getEnterpriseReposity();
+});
+
+const toastShown = () => OverlayState.shared.toast?.message ?? null;
+const lastQuery = async () => (await standIn.lastRequest()).query;
+const names = (brands: Array<{ brandNameCn: string | null } | null> | null) =>
+  brands?.map((b) => b?.brandNameCn);
+
+describe("app-server operations: what they answer", () => {
+  it("a new repository per call", () => {
+    expect(ICEnterpriseReposity.getEnterpriseReposity()).not.toBe(repo);
+  });
+
+  it("searchBrandByKeyword: the page's brands", async () => {
+    expect(names(await repo.searchBrandByKeyword("GigaDevice"))).toEqual(["兆易创新"]);
+    expect(await lastQuery()).toBe("brandNameCn=GigaDevice&pageIndex=1&pageSize=20&userId=0");
+  });
+
+  it("brandDetail without named arguments asks page 1 of 10 agents, asc, sort 0, empty filters", async () => {
+    const brand = await repo.brandDetail("5");
+    expect((await standIn.lastRequest()).query).toBe(
+      "order=asc&searchAddress=&searchAgentName=&searchCity=&searchEmailPhone=&pageIndex=1&pageSize=10&sort=0&userId=0",
+    );
+    expect(brand?.brandNameCn).toBe("沁恒微电子");
+    expect(brand?.agentVoList?.totalRows).toBe(2);
+    expect(brand?.agentVoList?.rows?.map((a) => a?.agentName)).toEqual([
+      "深圳市芯源电子有限公司",
+      "厦门信达微科技有限公司",
+    ]);
+    await repo.brandDetail("5", { startIndex: 2, searchCity: "厦门" });
+    expect(await lastQuery()).toContain("searchCity=%E5%8E%A6%E9%97%A8&searchEmailPhone=&pageIndex=2&");
+  });
+
+  it("brandAgentDetail: the agent with the brands it carries", async () => {
+    const agent = await repo.brandAgentDetail("302");
+    expect(agent?.agentName).toBe("上海科联电子科技有限公司");
+    expect(agent?.isMore).toBe(true);
+    expect(names(agent?.brandVoList ?? null)).toEqual(["德州仪器", "圣邦微电子", "亚德诺半导体"]);
+  });
+
+  it("the domestic-substitute and hot brand lists", async () => {
+    expect(names(await repo.getXinChuangBrandList())).toEqual([
+      "兆易创新",
+      "沁恒微电子",
+      "乐鑫信息科技",
+      "极海半导体",
+      "中科芯",
+      "圣邦微电子",
+    ]);
+    expect(names(await repo.getHotBrandList())).toEqual([
+      "意法半导体",
+      "兆易创新",
+      "德州仪器",
+      "乐鑫信息科技",
+      "圣邦微电子",
+    ]);
+  });
+
+  it("enterpriseNews: each item's layout drawn from its number of images", async () => {
+    const bounds: number[] = [];
+    const draws = [2, 3, 0];
+    const saved = AppRandom.source;
+    AppRandom.source = {
+      nextInt: (bound) => {
+        bounds.push(bound);
+        return draws.shift() ?? 0;
+      },
+    };
+    try {
+      const news = await repo.enterpriseNews();
+      expect(await lastQuery()).toBe("pageIndex=1&pageSize=20&userId=0");
+      // 1 image and a draw of 2: large; 3 images: any of 0-3; none: text only; 2 images, draw 0: small.
+      expect(news.map((n) => [n.imageUrls?.length, n.displayStyle])).toEqual([
+        [1, 2],
+        [3, 3],
+        [0, 0],
+        [2, 1],
+      ]);
+      expect(bounds).toEqual([3, 4, 3]);
+    } finally {
+      AppRandom.source = saved;
+    }
+  });
+
+  it("the controlled-material and entity lists", async () => {
+    const materials = await repo.searchMaterialControllist("Analog");
+    expect(await lastQuery()).toBe("brandName=Analog&pageIndex=1&pageSize=20&userId=0");
+    expect(materials?.map((m) => m.modelNo)).toEqual(["AD9361", "AD9208"]);
+    const entities = await repo.searchEntityOrderList("存储", { pageIndex: 1 });
+    expect(entities?.map((e) => e.federalRegisterCitation)).toEqual(["87 FR 77505, 12/19/22"]);
+  });
+});
+
+type Call = (r: ICEnterpriseReposity) => Promise<unknown>;
+
+/** Each app-server operation: its path, its answer for a refusal, whether it toasts, its failure policy. */
+const appServerPolicies: Array<
+  [string, string, Call, unknown, boolean, { value: unknown; log: string } | "throws" | { log: string }]
+> = [
+  [
+    "searchBrandByKeyword",
+    "/api/enterprise/brand/brand-name-cn",
+    (r) => r.searchBrandByKeyword("GD"),
+    [],
+    false,
+    { value: [], log: "搜所品牌" },
+  ],
+  [
+    "brandDetail",
+    "/api/enterprise/brand/agent/",
+    (r) => r.brandDetail("2"),
+    null,
+    false,
+    { value: null, log: "获取品牌详情失败" },
+  ],
+  [
+    "brandAgentDetail",
+    "/api/enterprise/agent/brand/",
+    (r) => r.brandAgentDetail("301"),
+    null,
+    true,
+    "throws",
+  ],
+  [
+    "getXinChuangBrandList",
+    "/api/enterprise/brand/xc/",
+    (r) => r.getXinChuangBrandList(),
+    [],
+    true,
+    { value: [], log: "请求热门品牌" },
+  ],
+  [
+    "getHotBrandList",
+    "/api/enterprise/brand-hot-record/",
+    (r) => r.getHotBrandList(),
+    [],
+    true,
+    { value: [], log: "请求热门品牌" },
+  ],
+  [
+    "enterpriseNews",
+    "/api/search/news/enterprise",
+    (r) => r.enterpriseNews(),
+    [],
+    true,
+    { log: "查找企业相关新闻" },
+  ],
+  [
+    "searchMaterialControllist",
+    "/api/enterprise/controlMaterial/",
+    (r) => r.searchMaterialControllist("AD"),
+    null,
+    true,
+    "throws",
+  ],
+  [
+    "searchEntityOrderList",
+    "/api/enterprise/entityList/",
+    (r) => r.searchEntityOrderList("某某"),
+    null,
+    true,
+    "throws",
+  ],
+];
+
+describe("app-server operations: failure policies", () => {
+  it.each(appServerPolicies)(
+    "%s with code 401 answers its refusal value, toasting or not",
+    async (_name, path, call, refused, toasts) => {
+      standIn.faults.arm("code:401:登录已过期", 1, path);
+      expect(await call(repo)).toEqual(refused);
+      expect(toastShown()).toBe(toasts ? "登录已过期" : null);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  describe.each(["500", "wrongtype"])("a failure (%s)", (mode) => {
+    it.each(appServerPolicies)("%s", async (_name, path, call, _refused, _toasts, policy) => {
+      standIn.faults.arm(mode, 1, path);
+      const outcome = call(repo);
+      if (policy === "throws" || !("value" in policy)) {
+        const error = await outcome.catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(mode === "500" ? BadStatusError : TypeError);
+        // Passed on as it was; only the enterprise news writes a line first.
+        expect(errors).toEqual(policy === "throws" ? [] : [policy.log]);
+      } else {
+        expect(await outcome).toEqual(policy.value);
+        expect(errors).toEqual([policy.log]);
+      }
+    });
+  });
+});
+
+/** A company or patent answer of the service, served as it stands. */
+const serviceAnswer = (
+  result: unknown[],
+  paging: unknown = { PageSize: 20, PageIndex: 1, TotalRecords: 57 },
+) =>
+  `body:${JSON.stringify({ Status: "200", Message: "查询成功", OrderNumber: "T1", Paging: paging, Result: result })}`;
+
+describe("enterprise-data operations", () => {
+  it("searchCompanyByKeyWord: a page mixing bad and good dates keeps every row, dated '-', '-', '2008-05-12'", async () => {
+    const page = await repo.searchCompanyByKeyWord("华芯");
+    expect(page?.first).toBe(3);
+    expect(page?.second?.map((c) => [c?.StartDate ?? null, c?.startDateText])).toEqual([
+      [null, "-"],
+      ["2008", "-"],
+      ["2008-05-12T00:00:00", "2008-05-12"],
+    ]);
+    expect(errors).toEqual([]);
+    expect((await standIn.lastRequest()).query).toContain(
+      "keyword=%E5%8D%8E%E8%8A%AF&pageSize=20&pageIndex=1&key=",
+    );
+  });
+
+  const dates: Array<[string | null, string]> = [
+    [null, "-"],
+    ["2008", "-"],
+    ["2008/05/12", "-"],
+    ["2008-02-30T00:00:00", "-"],
+    ["20080512", "2008-05-12"],
+    ["2008-05-12T23:30:00+08:00", "2008-05-12"],
+  ];
+
+  it("every row gets its own date text; an unreadable date is logged, not fatal", async () => {
+    standIn.faults.arm(serviceAnswer(dates.map(([d]) => ({ Name: "公司", StartDate: d }))), 1, "/qcc/ECIV4");
+    const companyPage = await repo.searchCompanyByKeyWord("公司");
+    expect(companyPage?.first).toBe(57);
+    expect(companyPage?.second?.map((c) => c?.startDateText)).toEqual(dates.map(([, text]) => text));
+
+    standIn.faults.arm(
+      serviceAnswer(dates.map(([d]) => ({ Title: "专利", ApplicationDate: d }))),
+      1,
+      "/qcc/PatentV4",
+    );
+    const patentPage = await repo.searchPatents("专利");
+    expect(patentPage?.second?.map((p) => p?.applicationDateText)).toEqual(dates.map(([, text]) => text));
+    // The two readable-looking but wrong dates, once per search.
+    expect(errors).toEqual(Array(4).fill("日期转换出错了"));
+  });
+
+  it("searchPatents: a patent without an application date still leaves the page", async () => {
+    const page = await repo.searchPatents("时钟");
+    expect(page?.first).toBe(2);
+    expect(page?.second?.map((p) => p?.applicationDateText)).toEqual(["2021-01-28", "-"]);
+  });
+
+  it("searchEnterpriseDetail: the key of the first company found", async () => {
+    const name = "深圳市芯源电子有限公司";
+    expect((await repo.searchEnterpriseDetail(name))?.toJson()).toEqual({
+      KeyNo: companies.find((c) => c.Name === name)?.KeyNo,
+    });
+    standIn.faults.arm(serviceAnswer([{ KeyNo: "first" }, { KeyNo: "second" }]), 1, "/qcc/FuzzySearch");
+    expect((await repo.searchEnterpriseDetail("芯"))?.KeyNo).toBe("first");
+    standIn.faults.arm(serviceAnswer([]), 1, "/qcc/FuzzySearch");
+    expect(await repo.searchEnterpriseDetail("芯")).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  const enterpriseCalls: Array<[string, string, Call, string]> = [
+    [
+      "searchCompanyByKeyWord",
+      "/qcc/ECIV4",
+      (r) => r.searchCompanyByKeyWord("没有这家公司"),
+      "根据关键字查询企业列表",
+    ],
+    ["searchPatents", "/qcc/PatentV4", (r) => r.searchPatents("没有这项专利"), "根据关键字查询专利"],
+    [
+      "searchEnterpriseDetail",
+      "/qcc/FuzzySearch",
+      (r) => r.searchEnterpriseDetail("没有这家公司"),
+      "根据关键字查询企业详情",
+    ],
+  ];
+
+  it.each(enterpriseCalls)(
+    "%s: a Status other than 200 answers null and shows nothing",
+    async (_name, _path, call) => {
+      expect(await call(repo)).toBeNull();
+      expect([toastShown(), errors]).toEqual([null, []]);
+    },
+  );
+
+  it.each(enterpriseCalls)("%s: a failure is logged and answers null", async (_name, path, call, log) => {
+    standIn.faults.arm("500", 1, path);
+    expect(await call(repo)).toBeNull();
+    expect(errors).toEqual([log]);
+  });
+
+  it.each(enterpriseCalls.slice(0, 2))(
+    "%s: an answer without Paging is a failure",
+    async (_name, path, call, log) => {
+      standIn.faults.arm(serviceAnswer([], null), 1, path);
+      expect(await call(repo)).toBeNull();
+      expect(errors).toEqual([log]);
+    },
+  );
+});

@@ -1,0 +1,258 @@
+import { formatDateText } from "../../beans/ic_dates";
+import {
+  EnterpriseDetail,
+  type EnterpriseInfo,
+  EntityOrder,
+  ICBrandAgentInfo,
+  ICBrandInfo,
+  MaterialControlEntity,
+  type PatentInfo,
+  type QiChaChaPaging,
+} from "../../beans/ic_entitys_enterprise";
+import { NewsInfo } from "../../beans/ic_entitys_news";
+import { ICPaginate } from "../../beans/ic_reponse";
+import { HttpClient } from "../../http/ic_http_client";
+import { QiChaChaHttpClient } from "../../http/ic_qichacha_http_client";
+import { AppLog } from "../../logs/ic_log";
+import { Pair } from "../../utils/tuple";
+import { withDisplayStyle } from "../ic_news_display_style";
+import { ToastWithErrorMixin } from "../ic_toast_with_error_mixin";
+
+/** The rows of a page record in `data`, each read by the record's reader (a row must be an object). */
+function pageRows<T>(data: unknown, read: (json: unknown) => T): T[] {
+  return (ICPaginate.fromJson(data).rows ?? []).map((row) => read(row));
+}
+
+/** `data` as a JSON array, one record per element. */
+function listOf<T>(data: unknown, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(data))
+    throw new TypeError(`expected a list, got ${data === null ? "null" : typeof data}`);
+  return data.map((item) => read(item));
+}
+
+/** The total of an enterprise-data page; an envelope without its paging block is broken. */
+function totalOf(paging: QiChaChaPaging | null): number | null {
+  if (!paging) throw new TypeError("the enterprise-data answer has no Paging");
+  return paging.TotalRecords;
+}
+
+/**
+ * A date-time text of the enterprise-data service as the lists show it: "yyyy-MM-dd", or "-" when
+ * it is absent or unreadable. Each row gets its own text, so one bad date costs only its own row.
+ */
+function dateText(text: string | null): string {
+  const shown = formatDateText(text, "");
+  if (shown) return shown;
+  // Texts too short to hold a date are expected ("2008"); a longer unreadable one is worth a line.
+  if (text && text.length >= 8) AppLog.e("日期转换出错了", text);
+  return "-";
+}
+
+/**
+ * The repository of the brand, agent, enterprise and patent features: brands and agents, the
+ * domestic-substitute and hot brands, enterprise news and the control lists from the app's API
+ * server; companies, a company's key and patents from the enterprise-data service.
+ */
+export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
+  static getEnterpriseReposity(): ICEnterpriseReposity {
+    return new ICEnterpriseReposity();
+  }
+
+  /** Brands by name; an empty list on any code but 200 and on every failure. */
+  async searchBrandByKeyword(
+    keyword: string,
+    { pageIndex = 1, pageSize = 20 }: { pageIndex?: number; pageSize?: number } = {},
+  ): Promise<ICBrandInfo[]> {
+    try {
+      const response = await HttpClient.getApi().searchBrandList(keyword, { pageIndex, pageSize });
+      if (response.code !== 200) return [];
+      return pageRows(response.data, ICBrandInfo.fromJson);
+    } catch (error) {
+      AppLog.e("搜所品牌", error);
+      return [];
+    }
+  }
+
+  /** A brand with one filtered page of its agents; null on any code but 200 and on every failure. */
+  async brandDetail(
+    id: string,
+    {
+      order = "asc",
+      pageSize = 10,
+      searchAddress = "",
+      searchAgentName = "",
+      searchCity = "",
+      searchEmailPhone = "",
+      sort = "0",
+      startIndex = 1,
+    }: {
+      order?: string;
+      pageSize?: number;
+      searchAddress?: string;
+      searchAgentName?: string;
+      searchCity?: string;
+      searchEmailPhone?: string;
+      sort?: string;
+      startIndex?: number;
+    } = {},
+  ): Promise<ICBrandInfo | null> {
+    try {
+      const response = await HttpClient.getApi().brandDetail(id, {
+        order,
+        pageIndex: startIndex,
+        pageSize,
+        sort,
+        searchAddress,
+        searchAgentName,
+        searchCity,
+        searchEmailPhone,
+      });
+      if (response.code !== 200) return null;
+      return ICBrandInfo.fromJson(response.data);
+    } catch (error) {
+      AppLog.e("获取品牌详情失败", error);
+      return null;
+    }
+  }
+
+  /** An agent with the brands it carries; toasts a refusal (null); failures reach the caller. */
+  async brandAgentDetail(id: string): Promise<ICBrandAgentInfo | null> {
+    const response = this.toastWithErrorResponse(await HttpClient.getApi().brandAgentDetail(id));
+    if (response.code !== 200) return null;
+    return ICBrandAgentInfo.fromJson(response.data);
+  }
+
+  /** The domestic-substitute brands; toasts a refusal; an empty list on refusal and on every failure. */
+  async getXinChuangBrandList(): Promise<ICBrandInfo[]> {
+    try {
+      const response = this.toastWithErrorResponse(await HttpClient.getApi().xinChuangBrandList());
+      if (response.code !== 200) return [];
+      return listOf(response.data, ICBrandInfo.fromJson);
+    } catch (error) {
+      AppLog.e("请求热门品牌", error);
+      return [];
+    }
+  }
+
+  /** The hot brands; toasts a refusal; an empty list on refusal and on every failure. */
+  async getHotBrandList(): Promise<ICBrandInfo[]> {
+    try {
+      const response = this.toastWithErrorResponse(await HttpClient.getApi().hotBrandList());
+      if (response.code !== 200) return [];
+      return listOf(response.data, ICBrandInfo.fromJson);
+    } catch (error) {
+      AppLog.e("请求热门品牌", error);
+      return [];
+    }
+  }
+
+  /** Enterprise news with their list layouts; toasts a refusal (empty list); a failure is logged and passed on. */
+  async enterpriseNews({
+    pageIndex = 1,
+    pageSize = 20,
+  }: {
+    pageIndex?: number;
+    pageSize?: number;
+  } = {}): Promise<NewsInfo[]> {
+    try {
+      const response = this.toastWithErrorResponse(
+        await HttpClient.getApi().enterpriseNews({ pageIndex, pageSize }),
+      );
+      if (response.code !== 200) return [];
+      return pageRows(response.data, NewsInfo.fromJson).map(withDisplayStyle);
+    } catch (error) {
+      AppLog.e("查找企业相关新闻", error);
+      throw error;
+    }
+  }
+
+  /** Controlled materials by maker or part; toasts a refusal (null); failures reach the caller. */
+  async searchMaterialControllist(
+    keyword: string,
+    { pageIndex = 1 }: { pageIndex?: number } = {},
+  ): Promise<MaterialControlEntity[] | null> {
+    const response = this.toastWithErrorResponse(
+      await HttpClient.getApi().materialEntityListSearch(keyword, { pageIndex }),
+    );
+    if (response.code !== 200) return null;
+    return pageRows(response.data, MaterialControlEntity.fromJson);
+  }
+
+  /** Export-control entities; toasts a refusal (null); failures reach the caller. */
+  async searchEntityOrderList(
+    keyword: string,
+    { pageIndex = 1 }: { pageIndex?: number } = {},
+  ): Promise<EntityOrder[] | null> {
+    const response = this.toastWithErrorResponse(
+      await HttpClient.getApi().entityListSearch(keyword, { pageIndex }),
+    );
+    if (response.code !== 200) return null;
+    return pageRows(response.data, EntityOrder.fromJson);
+  }
+
+  /**
+   * Companies by keyword: (total, companies with their `startDateText`); the list is null when the
+   * answer holds none. Null on a `Status` other than "200" and on every failure.
+   */
+  async searchCompanyByKeyWord(
+    keyword: string,
+    { pageNum = 1, pageSize = 20 }: { pageNum?: number; pageSize?: number } = {},
+  ): Promise<Pair<number | null, (EnterpriseInfo | null)[] | null> | null> {
+    try {
+      const response = await QiChaChaHttpClient.getApi().searchCompanyByKeyword(keyword, {
+        pageIndex: pageNum,
+        pageSize,
+      });
+      if (response.Status !== "200") return null;
+      const total = totalOf(response.Paging);
+      for (const company of response.Result ?? []) {
+        if (company) company.startDateText = dateText(company.StartDate);
+      }
+      return new Pair(total, response.Result);
+    } catch (error) {
+      AppLog.e("根据关键字查询企业列表", error);
+      return null;
+    }
+  }
+
+  /**
+   * Patents by keyword: (total, patents with their `applicationDateText`); null on a `Status` other
+   * than "200" and on every failure.
+   */
+  async searchPatents(
+    keyword: string,
+    { pageNum = 1, pageSize = 20 }: { pageNum?: number; pageSize?: number } = {},
+  ): Promise<Pair<number | null, (PatentInfo | null)[] | null> | null> {
+    try {
+      const response = await QiChaChaHttpClient.getApi().searchPatent(keyword, {
+        pageIndex: pageNum,
+        pageSize,
+      });
+      if (response.Status !== "200") return null;
+      const total = totalOf(response.Paging);
+      for (const patent of response.Result ?? []) {
+        if (patent) patent.applicationDateText = dateText(patent.ApplicationDate);
+      }
+      return new Pair(total, response.Result);
+    } catch (error) {
+      AppLog.e("根据关键字查询专利", error);
+      return null;
+    }
+  }
+
+  /** The key of the company that best matches a name; null when none matches and on every failure. */
+  async searchEnterpriseDetail(keyword: string): Promise<EnterpriseDetail | null> {
+    try {
+      const response = await QiChaChaHttpClient.getApi().fuzzySearchCompanyByKeyword(keyword);
+      if (response.Status !== "200") return null;
+      const first = response.Result?.[0];
+      if (!first) return null;
+      const detail = new EnterpriseDetail();
+      detail.KeyNo = first.KeyNo;
+      return detail;
+    } catch (error) {
+      AppLog.e("根据关键字查询企业详情", error);
+      return null;
+    }
+  }
+}
