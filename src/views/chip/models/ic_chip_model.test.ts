@@ -8,6 +8,7 @@ import { AppUserInfoManager } from "../../../global/ic_user_manager";
 import { HttpClient } from "../../../http/ic_http_client";
 import { HttpLog } from "../../../http/ic_http_log";
 import { AppLog } from "../../../logs/ic_log";
+import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
 import { startTestStandIn, type TestStandIn } from "../../../test/standin";
 import { ICChipDetailModel } from "./ic_chip_model";
 
@@ -43,14 +44,17 @@ beforeEach(async () => {
 
 /** The stand-in's id of a catalogue part. */
 async function idOf(title: string): Promise<number> {
-  const answer = await fetch(`${standIn.apiRoot}search/ware-detail?searchContent=${encodeURIComponent(title)}`);
+  const answer = await fetch(
+    `${standIn.apiRoot}search/ware-detail?searchContent=${encodeURIComponent(title)}`,
+  );
   const rows = ((await answer.json()) as { data: { rows: Array<{ id: number; title: string }> } }).data.rows;
   const row = rows.find((r) => r.title === title);
   if (!row) throw new Error(`no ${title} in the catalogue`);
   return row.id;
 }
 
-const requestsTo = async (path: string) => (await standIn.requests(`/api${path}`)).filter((r) => r.method === "GET");
+const requestsTo = async (path: string) =>
+  (await standIn.requests(`/api${path}`)).filter((r) => r.method === "GET");
 
 async function loaded(title: string): Promise<ICChipDetailModel> {
   const model = new ICChipDetailModel();
@@ -94,6 +98,7 @@ describe("loading the chip", () => {
       method: "POST",
       body: JSON.stringify({ mode: "500", path: "/api/ware/wareDetail/query/" }),
     });
+    const detail = vi.spyOn(ICPartscopeReposity.prototype, "chipDetailInfo");
     const model = new ICChipDetailModel();
     model.id = "10004";
     expect(await model.initData()).toBe(true);
@@ -101,7 +106,7 @@ describe("loading the chip", () => {
     expect(model.isInitialized).toBe(true);
     expect(errors).toEqual(["获取芯片详情失败"]);
     expect(await model.initData()).toBe(true);
-    expect(await requestsTo("/ware/wareDetail/query/")).toHaveLength(1);
+    expect(detail).toHaveBeenCalledTimes(1);
     expect((await standIn.requests("/api/search/hot-search")).filter((r) => r.method === "POST")).toEqual([]);
     expect(downloads).toEqual([]);
   });
