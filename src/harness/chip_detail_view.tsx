@@ -15,9 +15,13 @@ function detailArgs(): ICChipDetailArgs {
 
 const open = () => void push(<ICChipDetailPage />, { arg: detailArgs() });
 
-/** The page under the detail: it opens the detail at once, and again on a tap. */
+/** The page under the detail: it opens the detail once the stack is drawn, and again on a tap. */
 function Launcher() {
-  useEffect(open, []);
+  useEffect(() => {
+    // After the stack's own effects, so the stack hears of the new page.
+    const timer = setTimeout(open, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div style={{ paddingTop: 120, background: "#FFFFFF", height: "100%" }}>
       <ICCommonButton text="打开芯片详情" onPressed={open} />
