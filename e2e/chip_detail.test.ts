@@ -141,6 +141,8 @@ test.describe("chip detail", () => {
       .click();
     await expect(detail(page).getByText("SGM358YS8G/TR")).toBeVisible();
     await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("参数规格");
+    // Once the page has slid in.
+    await page.waitForTimeout(500);
     await snap(page, "chip-detail-replacement-opened");
     await page
       .locator("[data-route-kind='page'][data-current]")
@@ -157,6 +159,7 @@ test.describe("chip detail", () => {
     await page.goto("/harness.html?view=chipdetail&id=999999&index=0");
     await expect(page.getByText("没有找到相关信息")).toBeVisible();
     await expect(page.getByRole("tablist")).toHaveCount(0);
+    await page.waitForTimeout(500);
     await snap(page, "chip-detail-empty");
   });
 });
