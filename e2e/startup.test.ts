@@ -1,19 +1,60 @@
+import type { Page } from "@playwright/test";
 import { expect, snap, test } from "./fixtures";
+
+/** Records every page marker in the order it first appeared, from the document's start. */
+async function recordPages(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __pagesSeen: string[] }).__pagesSeen = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>("[data-page]").forEach((el) => {
+        const name = el.dataset.page ?? "";
+        if (!seen.includes(name)) seen.push(name);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const pagesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pagesSeen: string[] }).__pagesSeen);
 
 test.describe("start-up", () => {
   test.describe("fresh install", () => {
     test.use({ freshInstall: true });
-    test("shows the guide first, then the main page, and not the guide again", async ({ page }) => {
+    test("shows the guide, then the splash, then the main page; the next launch skips the guide", async ({
+      page,
+    }) => {
+      await recordPages(page);
       await page.goto("/");
-      await expect(page.locator('[data-page="ICNavPage"]')).toBeVisible();
-      await snap(page, "startup-guide");
+      const guide = page.locator('[data-page="ICNavPage"]');
+      await expect(guide).toBeVisible();
+      await expect(guide.locator("img").first()).toHaveJSProperty("complete", true);
+      await snap(page, "startup-guide-1");
+
+      // Swiped to the last page, which has the start area.
+      await guide.evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }));
+      await expect.poll(() => guide.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(3);
+      await page.waitForTimeout(300);
+      await snap(page, "startup-guide-4");
       await page.getByRole("button", { name: "立即体验" }).click();
+
       await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
-      await expect(page.locator('[data-page="ICNavPage"]')).toHaveCount(0);
+      await expect(guide).toHaveCount(0);
       await expect(page.locator('[data-page="SplashPage"]')).toHaveCount(0);
+      const seen = await pagesSeen(page);
+      expect(seen.filter((p) => ["ICNavPage", "SplashPage", "MainPage"].includes(p))).toEqual([
+        "ICNavPage",
+        "SplashPage",
+        "MainPage",
+      ]);
+      expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirstStartApp"))).toBe(
+        "false",
+      );
+
       await page.reload();
       await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
-      await expect(page.locator('[data-page="ICNavPage"]')).toHaveCount(0);
+      expect(await pagesSeen(page)).not.toContain("ICNavPage");
+      expect(await pagesSeen(page)).toContain("SplashPage");
     });
   });
 
@@ -24,5 +65,28 @@ test.describe("start-up", () => {
     await expect(page.locator('[data-page="SplashPage"]')).toHaveCount(0);
     await expect(page).toHaveTitle("晶探宝");
     await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test.describe("with a stored session the server refuses", () => {
+    test.use({ prefs: { sessionKey: "tk-e2e-refused" } });
+    test("the splash waits for the renewal, then the main page opens signed out", async ({ page }) => {
+      let release!: () => void;
+      const renewed = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/api\/login\/appauth\/refresh(\?|$)/, async (route) => {
+        await renewed;
+        await route.continue();
+      });
+      await page.goto("/");
+      const splash = page.locator('[data-page="SplashPage"]');
+      await expect(splash).toBeVisible();
+      await expect(splash).toContainText("信息产业数据引擎");
+      await expect(splash).toContainText("版本号:1.0.0");
+      await expect(splash.getByRole("img", { name: "晶探宝" })).toHaveJSProperty("complete", true);
+      await snap(page, "startup-splash");
+      release();
+      await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+      await expect(splash).toHaveCount(0);
+      await expect(page.getByTestId("toast")).toHaveText("登录已过期，请重新登录");
+    });
   });
 });

@@ -45,6 +45,8 @@ function build() {
   const env = { ...process.env, ...standin };
   execFileSync("npx", ["vite", "build", "--mode", "production"], { stdio: "inherit", env });
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.blank.config.ts"], { stdio: "inherit", env });
+  // The widget harness exists only outside production builds.
+  execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", "dist-bench"], { stdio: "inherit" });
 }
 
 /** A fresh page (cold cache) with the CPU slowed down and the first-content clock armed. */
@@ -88,6 +90,7 @@ const installed = { isFirstStartApp: "false", haveAgreeUserPrivacy: "true" };
 async function main() {
   build();
   const server = await startStandIn(0, { distDir: "dist" });
+  const harness = await startStandIn(0, { distDir: "dist-bench" });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -141,6 +144,7 @@ async function main() {
         const result = await scenario.run({
           browser,
           baseUrl: server.url,
+          harnessUrl: harness.url,
           coldPage: (p) => coldPage(browser, p ?? installed),
         });
         results.push(result);
@@ -168,6 +172,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await harness.close();
   }
 
   const width = [40, 14, 34];

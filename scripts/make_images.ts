@@ -1,8 +1,10 @@
 // Renders the UI kit's packaged pictures from the SVG drawings below into public/project_res/imgs/.
-// Run: npx tsx scripts/make_images.ts   (uses the system Chromium through Playwright; commit the output)
+// Run: npx tsx scripts/make_images.ts [name.png …]   (only the named ones when given; uses the system
+// Chromium through Playwright; commit the output)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./chromium.ts";
+import { GUIDE_HEIGHT, GUIDE_WIDTH, guidePages, logo, upgradeBody, upgradeHead } from "./startup_images.ts";
 
 const OUT = "public/project_res/imgs";
 const BLUE = "#008EFF";
@@ -229,7 +231,9 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
+  const only = new Set(process.argv.slice(2));
   const png = async (name: string, svg: string, width: number, height: number) => {
+    if (only.size && !only.has(name)) return;
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg.replace("<svg ", '<svg style="display:block" ')}</body></html>`,
@@ -241,7 +245,15 @@ async function main() {
   await png("img_loading.png", imgLoading, 400, 300);
   await png("avator.png", avatar, 200, 200);
   await png("empty_chip.png", emptyChip, 180, 180);
+  for (const { name, svg } of guidePages) await png(name, svg, GUIDE_WIDTH, GUIDE_HEIGHT);
+  await png("logo.png", logo, 280, 490);
+  await png("upgrade_head.png", upgradeHead, 562, 300);
+  await png("upgrade_body.png", upgradeBody, 581, 128);
 
+  if (only.size && !only.has("loading.gif")) {
+    await browser.close();
+    return;
+  }
   const frameCount = 15;
   const frames: Uint8ClampedArray[] = [];
   for (let i = 0; i < frameCount; i++) {

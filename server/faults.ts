@@ -11,9 +11,10 @@ import type { Context, MiddlewareHandler, Next } from "hono";
  * within any client's time-out; the socket is closed after 60 s), "cut" (the full Content-Length is
  * announced, half the body is sent, then the connection breaks),
  * "stall" (the answer's head and a first
- * piece of its body, then nothing more: a receive time-out), "204" (no content), "code:N" or
- * "code:N:MSG" (HTTP 200 with an envelope whose code is N, and MSG as its `msg`), "body:TEXT" (HTTP
- * 200, application/json, TEXT as the body).
+ * piece of its body, then nothing more: a receive time-out), "204" (no content), "code:NNN" (HTTP 200
+ * with an envelope whose `code` is NNN and whose `msg` says why; "code:NNN:nomsg" without `msg`),
+ * "code:N:MSG" (the same with MSG as its `msg`), "body:TEXT" (HTTP 200, application/json, TEXT as the
+ * body), "nodata" (the real answer with its `data` removed).
  */
 export type FaultMode = string;
 
@@ -61,6 +62,12 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
       return c.body(JSON.stringify({ code: 500, msg: "服务器开小差了", data: null }), 200, json);
     if (mode === "404") return c.body(JSON.stringify({ code: 404, msg: "not found", data: null }), 404, json);
     if (mode === "malformed") return c.body('{"code":200,"msg":"ok","data":{', 200, json);
+    const refusal = /^code:(\d+)(:nomsg)?$/.exec(mode);
+    if (refusal) {
+      const body: Record<string, unknown> = { code: Number(refusal[1]), data: null };
+      if (!refusal[2]) body.msg = "服务繁忙，请稍后再试";
+      return c.body(JSON.stringify(body), 200, json);
+    }
     if (mode === "text") return c.body("plain text", 200, { "Content-Type": "text/plain; charset=utf-8" });
     if (mode === "204") return c.body(null, 204);
     if (mode.startsWith("code:")) {
@@ -100,6 +107,20 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
       const headers = new Headers(c.res.headers);
       headers.set("Content-Length", String(full.length));
       c.res = new Response(half, { status: c.res.status, headers });
+      return;
+    }
+    if (mode === "nodata") {
+      await next();
+      const { status, headers } = c.res;
+      const text = await c.res.text();
+      try {
+        const body = JSON.parse(text) as Record<string, unknown>;
+        delete body.data;
+        c.res = new Response(JSON.stringify(body), { status: 200, headers: json });
+      } catch {
+        // Not an envelope: passed on as it was.
+        c.res = new Response(text, { status, headers });
+      }
       return;
     }
     if (mode === "wrongtype") {

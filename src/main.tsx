@@ -12,6 +12,7 @@ import { useListen } from "./models/ic_binding";
 import { AppNotifierProvider, useAppNotifiers } from "./models/ic_provider";
 import { Navigator } from "./route/ic_navigator_host";
 import { onGenerateRoute, Routes } from "./route/ic_routes";
+import { ICUpgradeProgressHost } from "./upgrade/ic_upgrade_progress";
 import { h, recordRootLayout } from "./utils/ic_screen";
 import { init } from "./utils/utils";
 import { ICNavPage } from "./views/navs/ic_nav_page";
@@ -51,6 +52,7 @@ export function MyApp() {
         <Navigator home={home} routes={Routes.routes} onUnknownRoute={onGenerateRoute} />
       </ICErrorBoundary>
       <ICOverlayHost />
+      <ICUpgradeProgressHost />
     </div>
   );
 }
@@ -72,5 +74,10 @@ export function main(): void {
         <MyApp />
       </AppNotifierProvider>,
     );
+    // Downloaded PDFs open in the app's PDF page; registered off the start path.
+    void import("./views/pdfview/ic_pdf_open_handler").then((m) => m.registerPdfViewer());
+    if (import.meta.env.MODE !== "production") {
+      void import("./views/dev/ic_dev_pages").then((m) => m.installDevPageHooks());
+    }
   }).catch((error: unknown) => reportUncaughtError(error));
 }

@@ -2,12 +2,13 @@ import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import {
   homeBanners,
+  lessonBanners,
   lessonCategories,
   lessonDetail,
   lessonInfo,
   lessons,
   liveGoods,
-  lives,
+  liveSchedule,
   news,
   newsCategories,
   newsDetail,
@@ -16,6 +17,7 @@ import {
   projectCategories,
   projectDetail,
   projects,
+  topNews,
 } from "../fixtures/content.ts";
 import { matches, requestUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
@@ -41,7 +43,7 @@ export function registerApiContent({ api, state }: RouteContext) {
         .map(newsInfo),
     ),
   );
-  api.get("/app/appTopConfig/getTopAppDetailApi", (c) => envelope(c, news.slice(0, 1).map(newsInfo)));
+  api.get("/app/appTopConfig/getTopAppDetailApi", (c) => envelope(c, topNews.map(newsInfo)));
   api.get("/app/config/selectAppConfigApi", (c) => envelope(c, homeBanners));
   api.get("/search/news/page", (c) => {
     const category = q(c, "secondCategoryId");
@@ -57,7 +59,7 @@ export function registerApiContent({ api, state }: RouteContext) {
     const lesson = lessons.find((l) => String(l.id) === q(c, "id"));
     return lesson ? envelope(c, lessonDetail(lesson)) : refuse(c, "课程不存在");
   });
-  api.get("/course/course/getRecomCourseApi", (c) => envelope(c, lessons.map(lessonInfo)));
+  api.get("/course/course/getRecomCourseApi", (c) => envelope(c, lessonBanners));
   api.get("/course/course/getRecomCourseHbaseApi", (c) => page(c, lessons.map(lessonInfo)));
   api.get("/course/course/getSearchCourseListApi", (c) => {
     const rows = lessons
@@ -66,9 +68,15 @@ export function registerApiContent({ api, state }: RouteContext) {
       .map(lessonInfo);
     return page(c, rows);
   });
-  api.get("/course/course/getSelectCourseApi", (c) => envelope(c, lessons.map(lessonInfo)));
+  api.get("/course/course/getSelectCourseApi", (c) => envelope(c, lessons.slice(0, 6).map(lessonInfo)));
   api.get("/course/course/getYouRecomCourseApi", (c) =>
-    envelope(c, lessons.filter((l) => String(l.id) !== q(c, "categoryId")).map(lessonInfo)),
+    envelope(
+      c,
+      lessons
+        .filter((l) => String(l.id) !== q(c, "categoryId"))
+        .slice(0, 4)
+        .map(lessonInfo),
+    ),
   );
   api.get("/course/pinfo/getRecomPlanHbaseApi", (c) => page(c, projects));
   api.get("/course/project/getProjectDetailApi", (c) => {
@@ -76,10 +84,7 @@ export function registerApiContent({ api, state }: RouteContext) {
     return project ? envelope(c, projectDetail(project)) : refuse(c, "方案不存在");
   });
   api.get("/course/project/getRelatedProjectApi", (c) =>
-    envelope(
-      c,
-      projects.filter((p) => String(p.id) !== q(c, "id")),
-    ),
+    envelope(c, projects.filter((p) => String(p.id) !== q(c, "id")).slice(0, 4)),
   );
   api.get("/course/project/getSearchSolutionApi", (c) => {
     const rows = projects
@@ -90,7 +95,7 @@ export function registerApiContent({ api, state }: RouteContext) {
   api.get("/course/project/getSelectProjectApi", (c) => page(c, projects));
   api.get("/course/project/getSolutionCategoryApi", (c) => envelope(c, projectCategories));
 
-  api.get("/course/configApi/getLiveConfigListApi", (c) => page(c, lives));
+  api.get("/course/configApi/getLiveConfigListApi", (c) => page(c, liveSchedule()));
   api.get("/login/webapp/getLiveProduct", (c) => envelope(c, liveGoods));
   api.get("/login/webapp/quickLogin", (c) => {
     const retUrl = q(c, "retUrl");

@@ -1,8 +1,18 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
-import { addresses, interestLabels, versionInfo } from "../fixtures/account.ts";
+import {
+  addresses,
+  favouriteSeeds,
+  historySeeds,
+  interestLabels,
+  likeSeeds,
+  newerVersion,
+  RANDOM_LABELS,
+  versionInfo,
+} from "../fixtures/account.ts";
 import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
 import { isFilePart, jsonBody, kept, userList, withUser } from "./api_session.ts";
+import { updateOffered } from "./control_account.ts";
 import type { RouteContext } from "./index.ts";
 
 type Address = (typeof addresses)[number];
@@ -21,8 +31,12 @@ function itemRow(type: string, tid: number): unknown {
 
 /** Favourite, like, history, label, address, feedback, upload, version and sample endpoints. */
 export function registerApiMisc({ api, state }: RouteContext) {
+  const seeds: Record<string, Array<{ tid: number; type: string }>> = {
+    favorites: favouriteSeeds,
+    likes: likeSeeds,
+  };
   const marks = (name: string, userId: number) =>
-    userList<{ tid: number; type: string }>(state, name, userId, () => []);
+    userList<{ tid: number; type: string }>(state, name, userId, () => structuredClone(seeds[name] ?? []));
   const target = (c: Context) => ({ tid: Number(c.req.query("tid")), type: c.req.query("type") ?? "" });
   const valid = (t: { tid: number; type: string }) => Number.isInteger(t.tid) && KINDS.has(t.type);
 
@@ -43,12 +57,18 @@ export function registerApiMisc({ api, state }: RouteContext) {
       return envelope(c, { [key]: marks(name, user.id).some((m) => m.tid === t.tid && m.type === t.type) });
     });
 
-  api.get("/login/label/getInterestLabels", (c) =>
-    envelope(
+  api.get("/login/label/getInterestLabels", (c) => {
+    // A fresh random selection on every call.
+    const pool = [...interestLabels];
+    for (let i = pool.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [pool[i], pool[j]] = [pool[j], pool[i]];
+    }
+    return envelope(
       c,
-      interestLabels.map((label) => ({ label })),
-    ),
-  );
+      pool.slice(0, RANDOM_LABELS).map((label) => ({ label })),
+    );
+  });
   api.get(
     "/login/label/getMyInterestLabels",
     withUser(state, (c, user) =>
@@ -68,11 +88,12 @@ export function registerApiMisc({ api, state }: RouteContext) {
       return envelope(c, null, 200, "保存成功");
     }),
   );
-  api.get("/login/app/versionInfo/detectUpdate", (c) =>
-    c.req.query("channelNo") === "1" && /^\d+$/.test(c.req.query("versionNo") ?? "")
-      ? envelope(c, versionInfo)
-      : refuse(c, "参数错误"),
-  );
+  api.get("/login/app/versionInfo/detectUpdate", (c) => {
+    const versionNo = c.req.query("versionNo") ?? "";
+    if (c.req.query("channelNo") !== "1" || !/^\d+$/.test(versionNo)) return refuse(c, "参数错误");
+    const newer = updateOffered(state) && Number(versionNo) < Number(newerVersion.buildNo);
+    return envelope(c, newer ? { isUpdate: true, newVersion: newerVersion } : versionInfo);
+  });
 
   api.get("/login/myFavorites/isFavorite", ask("favorites", "isFavorite"));
   api.post("/login/myFavorites/star", toggle("favorites", true, "收藏成功"));
@@ -93,7 +114,11 @@ export function registerApiMisc({ api, state }: RouteContext) {
   api.post("/login/myLike/cancel", toggle("likes", false, "取消点赞"));
   api.get(
     "/login/myHistory/list",
-    withUser(state, (c) => envelope(c, paginate(news.map(newsInfo), 1, 50))),
+    withUser(state, (c, user) => {
+      const visited = userList<number>(state, "history", user.id, () => [...historySeeds]);
+      const rows = visited.map((id) => news.find((n) => n.id === id)).filter((n) => n !== undefined);
+      return envelope(c, paginate(rows.map(newsInfo), 1, 50));
+    }),
   );
 
   api.get(

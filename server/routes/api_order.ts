@@ -1,14 +1,19 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
-import { invitePosters, messages, orders } from "../fixtures/account.ts";
+import { invitePosters, messages } from "../fixtures/account.ts";
 import { lessons } from "../fixtures/content.ts";
+import {
+  lessonItem,
+  localDateTime,
+  ORDER_STATES,
+  type OrderFixture,
+  orders,
+  STATES_BY_FILTER,
+} from "../fixtures/orders.ts";
 import { jsonBody, kept, userList, withUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
-type Order = (typeof orders)[number];
-
-/** Order states: 10 unpaid, 20 paid, 40 shipped, 50 done, 60 closed; `orderStatusEnum` filters by name. */
-const STATUS_BY_NAME: Record<string, number> = { NO_PAY: 10, PAID: 20, CANCELED: 0 };
+type Order = OrderFixture;
 
 /** Order, payment, message, push and activity endpoints. */
 export function registerApiOrder({ api, state }: RouteContext) {
@@ -26,23 +31,22 @@ export function registerApiOrder({ api, state }: RouteContext) {
       if (!lesson) return refuse(c, "商品不存在");
       const list = ordersOf(user.id);
       const orderNo = `${Date.now()}${list.length}`;
+      const createTime = localDateTime();
       const order: Order = {
-        ...structuredClone(orders[0]),
         orderNo,
         payment: lesson.price,
-        status: 10,
-        createTime: new Date().toISOString().slice(0, 19),
-        orderItemVoList: [
-          {
-            orderNo,
-            productId: lesson.id,
-            productName: lesson.courseName,
-            productImage: lesson.snapshot,
-            currentUnitPrice: lesson.price,
-            quantity: 1,
-            totalPrice: lesson.price,
-          },
-        ],
+        paymentType: 1,
+        status: ORDER_STATES.noPay,
+        postage: "0",
+        paymentTime: null,
+        sendTime: null,
+        endTime: null,
+        closeTime: null,
+        createTime,
+        groupByTime: createTime.slice(0, 10),
+        orderItemVoList: [lessonItem(orderNo, lesson.id)],
+        shippingId: null,
+        shippingVo: null,
       };
       list.unshift(order);
       return envelope(c, order);
@@ -52,7 +56,8 @@ export function registerApiOrder({ api, state }: RouteContext) {
     "/mall/Order/orders",
     withUser(state, (c, user) => {
       const filter = c.req.query("orderStatusEnum");
-      const rows = ordersOf(user.id).filter((o) => !filter || o.status === STATUS_BY_NAME[filter]);
+      const states = filter ? (STATES_BY_FILTER[filter] ?? []) : null;
+      const rows = ordersOf(user.id).filter((o) => !states || states.includes(o.status));
       return envelope(c, paginate(rows, c.req.query("pageNum"), c.req.query("pageSize")));
     }),
   );
@@ -68,8 +73,11 @@ export function registerApiOrder({ api, state }: RouteContext) {
     withUser(state, (c, user) => {
       const order = findOrder(user.id, c);
       if (!order) return refuse(c, "订单不存在");
-      if (order.status !== 10) return refuse(c, "该订单不能取消");
-      order.status = 0;
+      // Awaiting payment, or paid and not yet shipped.
+      if (order.status !== ORDER_STATES.noPay && order.status !== ORDER_STATES.paid)
+        return refuse(c, "该订单不能取消");
+      order.status = ORDER_STATES.canceled;
+      order.closeTime = localDateTime();
       return envelope(c, null, 200, "取消成功");
     }),
   );
@@ -99,6 +107,7 @@ export function registerApiOrder({ api, state }: RouteContext) {
     withUser(state, (c, user) => {
       const order = findOrder(user.id, c);
       if (!order) return refuse(c, "订单不存在");
+      if (order.status !== ORDER_STATES.noPay) return refuse(c, "该订单不是待支付状态");
       const body =
         channel === "ali"
           ? `app_id=standin&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo }))}`
@@ -145,8 +154,11 @@ export function registerApiOrder({ api, state }: RouteContext) {
   api.post(
     "/activity/luckyDrawTimes/add",
     withUser(state, async (c, user) => {
-      const body = await jsonBody(c);
+      const body = (await jsonBody(c)) as { giveType?: unknown; luckDrawType?: unknown } | null;
       if (!body || typeof body !== "object") return refuse(c, "参数错误");
+      if (!["feedback", "appSharing"].includes(String(body.giveType)) || body.luckDrawType !== "luckyGrid")
+        return refuse(c, "参数错误");
+      // The chance goes to the session's user, whatever id the body names.
       userList(state, "luckyDraws", user.id, () => [] as unknown[]).push(body);
       return envelope(c, null);
     }),

@@ -1,6 +1,5 @@
 import type { Context } from "hono";
 import { envelope, refuse } from "../envelope.ts";
-import { SMS_CODE } from "../fixtures/account.ts";
 import {
   isFilePart,
   kept,
@@ -11,8 +10,10 @@ import {
   userTable,
   withUser,
 } from "./api_session.ts";
+import { redeemSmsCode, sendSmsCode } from "./control_account.ts";
 import type { RouteContext } from "./index.ts";
 
+const DEFAULT_AVATAR_ID = 9000;
 const PHONE = /^1\d{10}$/;
 
 async function form(c: Context): Promise<Record<string, string>> {
@@ -29,14 +30,16 @@ export function registerApiUser({ api, state }: RouteContext) {
   api.get("/login/appauth/getCaptcha", (c) => {
     const phone = c.req.query("phone") ?? "";
     if (!PHONE.test(phone)) return refuse(c, "手机号格式不正确");
-    if (!["1", "2", "3", "4"].includes(c.req.query("type") ?? "")) return refuse(c, "参数错误");
+    const purpose = c.req.query("type") ?? "";
+    if (!["1", "2", "3", "4"].includes(purpose)) return refuse(c, "参数错误");
+    sendSmsCode(state, phone, purpose);
     return envelope(c, null, 200, "验证码已发送");
   });
   api.post("/login/appauth/login1", async (c) => {
-    const { phone, captcha } = await form(c);
-    if (captcha !== SMS_CODE) return refuse(c, "验证码错误");
-    const user = userByPhone(state, phone ?? "");
+    const { phone = "", captcha } = await form(c);
+    const user = userByPhone(state, phone);
     if (!user) return refuse(c, "该手机号未注册");
+    if (!redeemSmsCode(state, phone, "2", captcha)) return refuse(c, "验证码错误");
     return envelope(c, userJson(user, openSession(state, user)), 200, "登录成功");
   });
   api.post("/login/appauth/login2", async (c) => {
@@ -46,11 +49,11 @@ export function registerApiUser({ api, state }: RouteContext) {
     return envelope(c, userJson(user, openSession(state, user)), 200, "登录成功");
   });
   api.post("/login/appauth/register", async (c) => {
-    const { phone, password, captcha } = await form(c);
-    if (!PHONE.test(phone ?? "")) return refuse(c, "手机号格式不正确");
-    if (captcha !== SMS_CODE) return refuse(c, "验证码错误");
+    const { phone = "", password, captcha } = await form(c);
+    if (!PHONE.test(phone)) return refuse(c, "手机号格式不正确");
     if (!password || password.length < 6) return refuse(c, "密码至少6位");
     if (userByPhone(state, phone)) return refuse(c, "该手机号已注册");
+    if (!redeemSmsCode(state, phone, "1", captcha)) return refuse(c, "验证码错误");
     const table = userTable(state);
     const id = Math.max(...table.keys()) + 1;
     const user = {
@@ -60,7 +63,8 @@ export function registerApiUser({ api, state }: RouteContext) {
       nickName: `用户${phone.slice(-4)}`,
       phone,
       password,
-      avatarId: null,
+      // New accounts start with the default avatar.
+      avatarId: DEFAULT_AVATAR_ID,
       gender: 0,
       city: "",
       career: "",
@@ -71,11 +75,11 @@ export function registerApiUser({ api, state }: RouteContext) {
     return envelope(c, userJson(user, openSession(state, user)), 200, "注册成功");
   });
   api.post("/login/appauth/resetPwd", async (c) => {
-    const { phone, newPwd, captcha } = await form(c);
-    if (captcha !== SMS_CODE) return refuse(c, "验证码错误");
-    const user = userByPhone(state, phone ?? "");
+    const { phone = "", newPwd, captcha } = await form(c);
+    const user = userByPhone(state, phone);
     if (!user) return refuse(c, "该手机号未注册");
     if (!newPwd || newPwd.length < 6) return refuse(c, "密码至少6位");
+    if (!redeemSmsCode(state, phone, "3", captcha)) return refuse(c, "验证码错误");
     user.password = newPwd;
     return envelope(c, null, 200, "密码已重置");
   });
@@ -93,7 +97,9 @@ export function registerApiUser({ api, state }: RouteContext) {
     withUser(state, (c) => {
       const id = Number(c.req.query("avatarId"));
       if (!Number.isInteger(id)) return refuse(c, "参数错误");
-      return envelope(c, { url: avatars().get(id) ?? `/oss/avatar/${id}.png` });
+      // Object storage hands out signed addresses that expire, so each answer is a fresh one.
+      const expires = Math.floor(Date.now() / 1000) + 3600;
+      return envelope(c, { url: `${avatars().get(id) ?? `/oss/avatar/${id}.png`}?expires=${expires}` });
     }),
   );
   api.post(
@@ -132,7 +138,7 @@ export function registerApiUser({ api, state }: RouteContext) {
     "/login/ucenter/verifyPrePhone",
     withUser(state, (c, user) => {
       if (c.req.query("phone") !== user.phone) return refuse(c, "手机号与当前绑定号码不一致");
-      if (c.req.query("captcha") !== SMS_CODE) return refuse(c, "验证码错误");
+      if (!redeemSmsCode(state, user.phone, "4", c.req.query("captcha"))) return refuse(c, "验证码错误");
       return envelope(c, null, 200, "验证成功");
     }),
   );
@@ -141,8 +147,8 @@ export function registerApiUser({ api, state }: RouteContext) {
     withUser(state, (c, user) => {
       const phone = c.req.query("phone") ?? "";
       if (!PHONE.test(phone)) return refuse(c, "手机号格式不正确");
-      if (c.req.query("captcha") !== SMS_CODE) return refuse(c, "验证码错误");
       if (userByPhone(state, phone)) return refuse(c, "该手机号已被绑定");
+      if (!redeemSmsCode(state, phone, "4", c.req.query("captcha"))) return refuse(c, "验证码错误");
       user.phone = phone;
       return envelope(c, null, 200, "绑定成功");
     }),

@@ -7,7 +7,9 @@ import { registerApiOrder } from "./api_order.ts";
 import { registerApiRequests } from "./api_requests.ts";
 import { registerApiSearch } from "./api_search.ts";
 import { registerApiUser } from "./api_user.ts";
+import { registerVersionSwitch } from "./api_version.ts";
 import { registerControl } from "./control.ts";
+import { registerControlAccount } from "./control_account.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerKit } from "./kit.ts";
@@ -34,7 +36,9 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerApiOrder,
   registerApiContent,
   registerApiUser,
+  registerVersionSwitch,
   registerApiMisc,
   registerQcc,
   registerOssList,
+  registerControlAccount,
 ];

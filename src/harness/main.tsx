@@ -3,11 +3,13 @@ import { createRoot } from "react-dom/client";
 import { getLightTheme, themeCssVariables } from "../app/theme/ic_theme";
 import { h, recordRootLayout } from "../utils/ic_screen";
 import "../styles/global.css";
+import { HarnessHistoryBench } from "./bench_views";
 import { HarnessChipDetail } from "./chip_detail_view";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
 import { HarnessPlaceholders } from "./placeholders_view";
+import { HarnessSearch, HarnessTabSearch } from "./search_views";
 import { HarnessViews } from "./small_views";
 
 /**
@@ -22,6 +24,9 @@ const views: Record<string, () => ReactElement> = {
   views: HarnessViews,
   images: HarnessImages,
   chipdetail: HarnessChipDetail,
+  search: HarnessSearch,
+  search_tabs: HarnessTabSearch,
+  history_bench: HarnessHistoryBench,
 };
 
 function Harness() {

@@ -17,3 +17,9 @@ export function withDisplayStyle(item: NewsInfo): NewsInfo {
   item.displayStyle = newsDisplayStyle(item.imageUrls?.length ?? 0);
   return item;
 }
+
+/** Gives a freshly read news item its list layout (the form the list decoders map with). */
+export function applyNewsDisplayStyle<T extends NewsInfo>(news: T): T {
+  withDisplayStyle(news);
+  return news;
+}

@@ -278,8 +278,8 @@ describe("route table", () => {
     act(() => {
       void pushName("/privacy", { arg: "javascript:alert(1)" });
     });
-    expect(await screen.findByText("无法打开该页面")).toBeInTheDocument();
-    expect(screen.getAllByText("详情", { selector: "h1" })).toHaveLength(1);
+    expect(await screen.findByText("加载失败")).toBeInTheDocument();
+    expect(screen.getAllByRole("heading", { level: 1, name: "详情" })).toHaveLength(1);
   });
 
   it("a name outside the table logs it and shows a plain error page", () => {

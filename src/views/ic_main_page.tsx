@@ -80,7 +80,7 @@ function keyboardInset(): number {
 
 /** Push listening and the version check: after the consent, or at once when it was given before. */
 function doOnInit(): void {
-  UmengPushRecieverPlugin.getManager().initNotifyChannel((message) => {
+  void UmengPushRecieverPlugin.getManager().initNotifyChannel((message) => {
     void import("./mine/msgcenter/ic_message_detail").then(({ ICMessageDetail }) =>
       push(<ICMessageDetail />, { arg: message }),
     );

@@ -201,6 +201,24 @@ const appServerPolicies: Array<
   ],
 ];
 
+describe("hot-search forwarding", () => {
+  it.each([
+    ["getHotBrandKeyword", "3"],
+    ["getHotSearchEnterprise", "2"],
+  ] as const)("%s asks the hot words of kind %s", async (op, type) => {
+    const words = await repo[op]();
+    expect(words.length).toBeGreaterThan(0);
+    expect((await standIn.lastRequest()).path).toContain(`/search/hot-search/type/${type}`);
+  });
+
+  it("commitUserSearchCompany reports the text as kind 2 and returns at once", async () => {
+    expect(repo.commitUserSearchCompany("华为")).toBeUndefined();
+    await expect
+      .poll(async () => (await standIn.lastRequest()).body)
+      .toBe(JSON.stringify({ searchContent: "华为", type: 2 }));
+  });
+});
+
 describe("app-server operations: failure policies", () => {
   it.each(appServerPolicies)(
     "%s with code 401 answers its refusal value, toasting or not",

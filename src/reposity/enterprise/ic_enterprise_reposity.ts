@@ -10,11 +10,13 @@ import {
   type QiChaChaPaging,
 } from "../../beans/ic_entitys_enterprise";
 import { NewsInfo } from "../../beans/ic_entitys_news";
+import type { Keyword } from "../../beans/ic_keyword";
 import { ICPaginate } from "../../beans/ic_reponse";
 import { HttpClient } from "../../http/ic_http_client";
 import { QiChaChaHttpClient } from "../../http/ic_qichacha_http_client";
 import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
+import { ICHotSearchResposity } from "../hots/ic_hot_search_reposity";
 import { withDisplayStyle } from "../ic_news_display_style";
 import { ToastWithErrorMixin } from "../ic_toast_with_error_mixin";
 
@@ -254,5 +256,20 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
       AppLog.e("根据关键字查询企业详情", error);
       return null;
     }
+  }
+
+  /** Hot keywords of the agent home page's brands (hot-search kind 3). */
+  getHotBrandKeyword(): Promise<Keyword[]> {
+    return ICHotSearchResposity.getReposity().getHotKeyword(3);
+  }
+
+  /** Hot keywords of enterprise search (hot-search kind 2). */
+  getHotSearchEnterprise(): Promise<Keyword[]> {
+    return ICHotSearchResposity.getReposity().getHotKeyword(2);
+  }
+
+  /** Reports a company search (kind 2) and returns at once; the report's outcome is never looked at. */
+  commitUserSearchCompany(text: string): void {
+    ICHotSearchResposity.getReposity().commitUserSearchKeyword(text, 2);
   }
 }

@@ -1,0 +1,28 @@
+import { AppUserInfoManager } from "../../global/ic_user_manager";
+import { HttpClient } from "../../http/ic_http_client";
+
+/**
+ * Grants the signed-in user a lucky-draw chance for feedback or sharing. Returns at once; the request
+ * runs on unobserved, and nothing is sent while nobody is signed in.
+ */
+export class ICLuckGiftReposity {
+  static getReposity(): ICLuckGiftReposity {
+    return new ICLuckGiftReposity();
+  }
+
+  luckGiftAddFeedBack(): void {
+    if (!AppUserInfoManager.isUserLoged()) return;
+    this._giftAdd("feedback");
+  }
+
+  luckGiftAddShare(): void {
+    if (!AppUserInfoManager.isUserLoged()) return;
+    this._giftAdd("appSharing");
+  }
+
+  private _giftAdd(giveType: string): void {
+    const userId = AppUserInfoManager.getUserManager().userInfo?.id ?? null;
+    const content = JSON.stringify({ giveType, luckDrawType: "luckyGrid", userId });
+    void HttpClient.getApi().luckGiftAdd(content);
+  }
+}

@@ -1,0 +1,88 @@
+import { LessonInfo } from "../../beans/ic_entitys_classroom";
+import { HomeBannner, ICStatistic } from "../../beans/ic_entitys_home";
+import { NewsInfo, NewsRecommendBarInfo } from "../../beans/ic_entitys_news";
+import { ProjectInfo } from "../../beans/ic_entitys_project";
+import type { Keyword } from "../../beans/ic_keyword";
+import type { ICHttpResponse } from "../../beans/ic_reponse";
+import { HttpClient } from "../../http/ic_http_client";
+import { AppLog } from "../../logs/ic_log";
+import { ICHotSearchResposity } from "../hots/ic_hot_search_reposity";
+import { applyNewsDisplayStyle } from "../ic_news_display_style";
+import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
+
+type Paging = { pageNum?: number; pageSize?: number };
+
+/** Asks, and answers the decoded `data`; none when refused, and none (after the log line) when failed. */
+async function load<T>(
+  request: () => Promise<ICHttpResponse>,
+  read: (data: unknown) => T,
+  failure: string,
+): Promise<T | null> {
+  try {
+    const response = await request();
+    return isOk(response) ? read(response.data) : null;
+  } catch (error) {
+    AppLog.e(failure, error);
+    return null;
+  }
+}
+
+/** The home page's carousel, notices, totals, hot words and its three feeds. */
+export class ICHomeReposity {
+  static getReposity(): ICHomeReposity {
+    return new ICHomeReposity();
+  }
+
+  fetchHomeBanners(): Promise<HomeBannner[] | null> {
+    return load(
+      () => HttpClient.getApi().fetchHomeBanners(),
+      (data) => readRecords(data, HomeBannner.fromJson, "banners"),
+      "获取首页滚动Banner失败",
+    );
+  }
+
+  getHomeNotifys(): Promise<NewsRecommendBarInfo[] | null> {
+    return load(
+      () => HttpClient.getApi().getNewsRecommendBanners(),
+      (data) => readRecords(data, NewsRecommendBarInfo.fromJson, "notices"),
+      "获取推荐Banner失败",
+    );
+  }
+
+  fetchTotalPdfAndChipCounts(): Promise<ICStatistic | null> {
+    return load(
+      () => HttpClient.getApi().fetchTotalPdfAndChipCounts(),
+      (data) => ICStatistic.fromJson(data),
+      "获取数据统计",
+    );
+  }
+
+  homeNewsRecommand({ pageNum = 1, pageSize = 20 }: Paging = {}): Promise<NewsInfo[] | null> {
+    return load(
+      () => HttpClient.getApi().homeNewsRecommand({ pageNum, pageSize }),
+      (data) => pageRows(readPage(data), NewsInfo.fromJson).map(applyNewsDisplayStyle),
+      "获取首页推荐资讯",
+    );
+  }
+
+  homeCourseRecommand({ pageNum = 1, pageSize = 20 }: Paging = {}): Promise<LessonInfo[] | null> {
+    return load(
+      () => HttpClient.getApi().homeCourseRecommand({ pageNum, pageSize }),
+      (data) => pageRows(readPage(data), LessonInfo.fromJson),
+      "获取首页推荐课程",
+    );
+  }
+
+  homeProjectRecommand({ pageNum = 1, pageSize = 20 }: Paging = {}): Promise<ProjectInfo[] | null> {
+    return load(
+      () => HttpClient.getApi().homeProjectRecommand({ pageNum, pageSize }),
+      (data) => pageRows(readPage(data), ProjectInfo.fromJson),
+      "获取首页推荐方案",
+    );
+  }
+
+  /** The hot words of one of the header's search tabs. */
+  homeHotSearch(type: number): Promise<Keyword[]> {
+    return ICHotSearchResposity.getReposity().getHotKeyword(type);
+  }
+}

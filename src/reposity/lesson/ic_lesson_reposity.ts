@@ -1,0 +1,127 @@
+import { LessonCategory, LessonInfo, LessonInfoDetail } from "../../beans/ic_entitys_classroom";
+import { LessonOrderInfo } from "../../beans/ic_entitys_order";
+import { HttpClient } from "../../http/ic_http_client";
+import { AppLog } from "../../logs/ic_log";
+import { Pair } from "../../utils/tuple";
+import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
+
+export interface PageArgs {
+  keyword?: string | null;
+  pageNum?: number;
+  pageSize?: number;
+}
+
+/**
+ * The video lessons of the classroom. One instance per run keeps the lesson categories once they
+ * came back non-empty; every failure is logged and answered with a neutral value.
+ */
+export class ICLessonReposity {
+  private static _reposity: ICLessonReposity | null = null;
+
+  static getLessonReposity(): ICLessonReposity {
+    ICLessonReposity._reposity ??= new ICLessonReposity();
+    return ICLessonReposity._reposity;
+  }
+
+  static resetForTest() {
+    ICLessonReposity._reposity = null;
+  }
+
+  /** Handed out itself, not copied. */
+  categorys: LessonCategory[] = [];
+
+  async getLessonCategorys(): Promise<LessonCategory[]> {
+    if (this.categorys.length > 0) return this.categorys;
+    try {
+      const response = await HttpClient.getApi().getLessonCategorys();
+      if (isOk(response))
+        this.categorys = readRecords(response.data, LessonCategory.fromJson, "lesson categories");
+    } catch (error) {
+      AppLog.e("获取课程分类失败", error);
+    }
+    return this.categorys;
+  }
+
+  /** One page of the lessons of a category: (total, items); (0, none) when refused or failed. */
+  async getLessonListByKeyword(
+    categoryid: string,
+    { keyword = null, pageNum = 1, pageSize = 20 }: PageArgs = {},
+  ): Promise<Pair<number | null, LessonInfo[] | null>> {
+    try {
+      const response = await HttpClient.getApi().getLessonListByKeyword(categoryid, {
+        keyword,
+        pageNum,
+        pageSize,
+      });
+      if (!isOk(response)) return new Pair(0, null);
+      const page = readPage(response.data);
+      return new Pair(page.totalRows, pageRows(page, LessonInfo.fromJson));
+    } catch (error) {
+      AppLog.e("根据分类与关键字查询课程失败", error);
+      return new Pair(0, null);
+    }
+  }
+
+  async getCourseDetailInfo(id: string): Promise<LessonInfoDetail | null> {
+    try {
+      const response = await HttpClient.getApi().getLessonDetailInfo(id);
+      if (!isOk(response)) return null;
+      const detail = LessonInfoDetail.fromJson(response.data);
+      // A detail is shown from its course; one without is a broken answer.
+      if (detail.course === null)
+        throw new TypeError("LessonInfoDetail.course: expected an object, got null");
+      console.log(`课程ID:${detail.course.id}`);
+      return detail;
+    } catch (error) {
+      AppLog.e("获取课程详情失败", error);
+      return null;
+    }
+  }
+
+  /** The lessons recommended beside lesson `id`. */
+  async getRecomCourseList(id: string): Promise<LessonInfo[]> {
+    try {
+      const response = await HttpClient.getApi().getRemomCourseList(id);
+      return isOk(response) ? readRecords(response.data, LessonInfo.fromJson, "lessons") : [];
+    } catch (error) {
+      AppLog.e("获取相关课程", error);
+      return [];
+    }
+  }
+
+  /** The user's purchase of lesson `id` (the product id), or none. */
+  async getCourseOrderInfo(id: string): Promise<LessonOrderInfo | null> {
+    try {
+      const response = await HttpClient.getApi().getLessonOrderInfo(id);
+      return isOk(response) ? LessonOrderInfo.fromJson(response.data) : null;
+    } catch (error) {
+      AppLog.e("获取课程订单信息", error);
+      return null;
+    }
+  }
+
+  async getWellChosenLessons(): Promise<LessonInfo[]> {
+    try {
+      const response = await HttpClient.getApi().getWellChosonLessons();
+      return isOk(response) ? readRecords(response.data, LessonInfo.fromJson, "lessons") : [];
+    } catch (error) {
+      AppLog.e("获取精选课程失败", error);
+      return [];
+    }
+  }
+
+  /** The classroom carousel; each item's `id` becomes its `courseId`, the id the carousel opens. */
+  async getBanners(): Promise<LessonInfo[]> {
+    try {
+      const response = await HttpClient.getApi().getLessonsBanner();
+      if (!isOk(response)) return [];
+      return readRecords(response.data, LessonInfo.fromJson, "lesson banners").map((lesson) => {
+        lesson.id = lesson.courseId;
+        return lesson;
+      });
+    } catch (error) {
+      AppLog.e("获取推荐课程Banner失败", error);
+      return [];
+    }
+  }
+}

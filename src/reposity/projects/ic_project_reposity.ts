@@ -1,0 +1,98 @@
+import { ProjectCategory, ProjectDetail, ProjectInfo } from "../../beans/ic_entitys_project";
+import { HttpClient } from "../../http/ic_http_client";
+import { AppLog } from "../../logs/ic_log";
+import { Pair } from "../../utils/tuple";
+import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
+import type { PageArgs } from "../lesson/ic_lesson_reposity";
+
+/**
+ * The design projects of the classroom. One instance per run keeps the project categories once they
+ * came back non-empty. The categories, the detail and the related projects log a failure and pass it
+ * on; the lists answer a neutral value.
+ */
+export class ICProjectReposity {
+  private static _reposity: ICProjectReposity | null = null;
+
+  static getProjectReposity(): ICProjectReposity {
+    ICProjectReposity._reposity ??= new ICProjectReposity();
+    return ICProjectReposity._reposity;
+  }
+
+  static resetForTest() {
+    ICProjectReposity._reposity = null;
+  }
+
+  /** Handed out itself, not copied. */
+  categorys: ProjectCategory[] = [];
+
+  async getProjectCategorys(): Promise<ProjectCategory[]> {
+    if (this.categorys.length > 0) return this.categorys;
+    try {
+      const response = await HttpClient.getApi().getProjectCategorys();
+      if (isOk(response)) {
+        this.categorys = readRecords(response.data, ProjectCategory.fromJson, "project categories");
+      }
+      return this.categorys;
+    } catch (error) {
+      AppLog.e("获取方案分类失败", error);
+      throw error;
+    }
+  }
+
+  /** One page of the projects of a first-level type: (total, items); (0, none) when refused or failed. */
+  async getProjectListByKeyword(
+    typeFirst: string,
+    { keyword = null, pageNum = 1, pageSize = 20 }: PageArgs = {},
+  ): Promise<Pair<number | null, ProjectInfo[] | null>> {
+    try {
+      const response = await HttpClient.getApi().getProjectListByKeyword(typeFirst, {
+        keyword,
+        pageNum,
+        pageSize,
+      });
+      if (!isOk(response)) return new Pair(0, null);
+      const page = readPage(response.data);
+      return new Pair(page.totalRows, pageRows(page, ProjectInfo.fromJson));
+    } catch (error) {
+      AppLog.e("根据分类与关键字查询方案失败", error);
+      return new Pair(0, null);
+    }
+  }
+
+  async getProjectDetailById(id: string): Promise<ProjectDetail | null> {
+    try {
+      const response = await HttpClient.getApi().getPrjectDetail(id);
+      return isOk(response) ? ProjectDetail.fromJson(response.data) : null;
+    } catch (error) {
+      AppLog.e("获取方案详情失败", error);
+      throw error;
+    }
+  }
+
+  async getRelativeProjectList(id: string): Promise<ProjectInfo[]> {
+    try {
+      const response = await HttpClient.getApi().getRelatedProjectApi(id);
+      return isOk(response) ? readRecords(response.data, ProjectInfo.fromJson, "projects") : [];
+    } catch (error) {
+      AppLog.e("获取相关方案失败", error);
+      throw error;
+    }
+  }
+
+  /** One page of the selected projects, without its total. */
+  async getWellChosenProject({
+    size = 20,
+    start = 1,
+  }: {
+    size?: number;
+    start?: number;
+  } = {}): Promise<ProjectInfo[]> {
+    try {
+      const response = await HttpClient.getApi().getWellChosonProjects({ start, pageSize: size });
+      return isOk(response) ? pageRows(readPage(response.data), ProjectInfo.fromJson) : [];
+    } catch (error) {
+      AppLog.e("获取精选方案失败", error);
+      return [];
+    }
+  }
+}

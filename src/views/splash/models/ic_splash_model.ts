@@ -1,0 +1,97 @@
+import { reportUncaughtError } from "../../../app/ic_error_report";
+import { secureStore } from "../../../global/ic_secure_store";
+import { AppUserInfoManager } from "../../../global/ic_user_manager";
+import { AppLog } from "../../../logs/ic_log";
+import { ICBaseModel } from "../../../models/ic_base_model";
+import { ICAuthReposity } from "../../../reposity/auth/ic_auth_reposity";
+import { ICInterestReposity } from "../../../reposity/interest/ic_interest_reposity";
+import { ICLessonReposity } from "../../../reposity/lesson/ic_lesson_reposity";
+import { ICMessageReposity } from "../../../reposity/msg/ic_message_reposity";
+import { ICNewsReposity } from "../../../reposity/news/ic_news_reposity";
+import { ICProjectReposity } from "../../../reposity/projects/ic_project_reposity";
+import { ICUserResposity } from "../../../reposity/user/ic_user_reposity";
+import { takeHomeModel } from "../../home/models/ic_home_model";
+
+/** What the splash model needs of its page: the way to the main page, while the page is there. */
+export interface SplashContext {
+  openHome(): void;
+}
+
+/** The splash page's start-up: restores the session, loads the user, prepares the home view-model. */
+export class ICSplashModel extends ICBaseModel {
+  /** The page's context, for the final navigation; cleared when the model goes. */
+  context: SplashContext | null = null;
+
+  /**
+   * Keeps the page's context and starts `init()` without waiting for it. It is no ordinary
+   * initialisation: `isInitialized` stays false.
+   */
+  override async initData({ args }: { args?: unknown } = {}): Promise<boolean> {
+    this.context = (args as SplashContext | undefined) ?? null;
+    void this.init();
+    AppLog.d("进入主页");
+    return false;
+  }
+
+  /**
+   * The start-up loads, in order. No failure keeps the splash on screen: a session that cannot be
+   * restored leaves the app signed out, and "/home" opens regardless.
+   */
+  async init(): Promise<void> {
+    this.startCategoryLoads();
+    try {
+      await this.restoreSession();
+    } catch (error) {
+      AppLog.e("恢复登录状态失败", error);
+      AppUserInfoManager.getUserManager().userInfo = null;
+    }
+    try {
+      await takeHomeModel().initData();
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+    this.context?.openHome();
+  }
+
+  /** News channels, lesson and project categories: each repository keeps what it loads. */
+  private startCategoryLoads(): void {
+    const loads: Array<() => Promise<unknown>> = [
+      () => ICNewsReposity.getNewsReposity().getNewsCategorys(),
+      () => ICLessonReposity.getLessonReposity().getLessonCategorys(),
+      () => ICProjectReposity.getProjectReposity().getProjectCategorys(),
+    ];
+    for (const load of loads) {
+      // Nobody waits for them; a failure that a repository passes on is printed, and start-up goes on.
+      Promise.resolve()
+        .then(load)
+        .catch((error: unknown) => reportUncaughtError(error));
+    }
+  }
+
+  /** With a held or stored token: renewal, user record, labels and avatar, then the push binding. */
+  private async restoreSession(): Promise<void> {
+    const manager = AppUserInfoManager.getUserManager();
+    if (!manager.sessionID) manager.sessionID = (await secureStore.getSessionToken()) ?? "";
+    if (!manager.sessionID) return;
+
+    // Its answer changes nothing: a refused renewal still tries the user record with the old token.
+    await ICAuthReposity.getAutheposity().refreshToken();
+    if (manager.sessionID) {
+      manager.userInfo = await ICUserResposity.getUserReposity().fetchUserInfo();
+      const user = manager.userInfo;
+      if (user) {
+        const labels = await ICInterestReposity.getReposity().getUserInterestLabels();
+        if (labels) user.interestLabels.push(...labels.filter((l): l is string => typeof l === "string"));
+        const avatar = await ICUserResposity.getUserReposity().getUserAvatar();
+        if (typeof avatar === "string") user.avatar = avatar;
+      }
+    }
+    ICMessageReposity.getResposity()
+      .bindUmengToken()
+      .catch((error: unknown) => AppLog.e("绑定推送设备失败", error));
+  }
+
+  override release(): void {
+    this.context = null;
+  }
+}
