@@ -4,7 +4,10 @@ import { DownloadManager } from "../../../download/ic_download_manager";
 import { AppLog } from "../../../logs/ic_log";
 import { ICBaseModel } from "../../../models/ic_base_model";
 import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
-import { HotSearchKind, ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
+import { ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
+
+/** The chip kind of the hot-search statistics. */
+const HOT_SEARCH_CHIPS = 0;
 
 /** The chip detail page's model, shared by its three tabs; one per page, disposed with it. */
 export class ICChipDetailModel extends ICBaseModel {
@@ -40,7 +43,7 @@ export class ICChipDetailModel extends ICBaseModel {
       : await reposity.pin2PinChipDetail(this.title ?? "", this.brand ?? "");
     this.chip = chip;
     if (chip) {
-      ICHotSearchResposity.getReposity().commitUserSearchKeyword(chip.title, HotSearchKind.chips);
+      ICHotSearchResposity.getReposity().commitUserSearchKeyword(chip.title, HOT_SEARCH_CHIPS);
       // The datasheet page later finds this file downloaded or on its way.
       const url = chip.warePdfFile?.[0]?.url;
       if (url) {
