@@ -137,6 +137,10 @@ describe("ICChipDetailPage", () => {
     expect(screen.getByText("onsemi(安森美)")).toHaveStyle({ color: "#333333" });
     expect(document.querySelector("[data-empty-chip]")).not.toBeNull();
     expect(detail).toHaveBeenCalledTimes(1);
+    // Of three datasheets only the first is fetched in the background.
+    expect(vi.mocked(DownloadManager.prototype.downloadFile).mock.calls).toEqual([
+      ["/oss/datasheets/BSS138-D.pdf"],
+    ]);
   });
 
   it("logs a failed load and shows the empty placeholder, without tabs", async () => {
