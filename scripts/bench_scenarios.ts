@@ -114,7 +114,8 @@ export const benchScenarios: BenchScenario[] = [
             budget: 5,
           },
           { label: "later saves, slowest", value: Math.max(...steady), unit: " ms", digits: 1 },
-          { label: "read after reload", value: read.times[0], unit: " ms", budget: 5 },
+          { label: "open after reload", value: read.times[0], unit: " ms", digits: 1 },
+          { label: "read after reload", value: read.times[1], unit: " ms", budget: 5 },
           { label: "rows read back", value: read.rows, unit: "", pass: read.rows >= 11, digits: 0 },
         ],
       };

@@ -3,7 +3,7 @@ import { Keyword } from "../beans/ic_keyword";
 import { AppLog } from "../logs/ic_log";
 import { ArgumentError, DbHelper, DbOperator, dbQueue } from "./ic_dbhelper";
 import { ICKeywordHistoryDB } from "./ic_keyword_history";
-import { databaseExists, deleteDatabase, SqliteDatabase } from "./ic_sqlite";
+import { databaseExists, deleteDatabase, forgetOpenDatabasesForTest, SqliteDatabase } from "./ic_sqlite";
 
 const PATH = "databases/app.db";
 
@@ -23,6 +23,8 @@ async function reload() {
   await settled();
   await DbHelper._dbHelper?.closeSqlite();
   DbHelper._dbHelper = null;
+  // A new process has nothing in memory: the rows must come from the stored bytes.
+  await forgetOpenDatabasesForTest();
 }
 
 describe("ICKeywordHistoryDB", () => {
@@ -107,6 +109,15 @@ describe("ICKeywordHistoryDB", () => {
     await reload();
     const rows = (await new ICKeywordHistoryDB().fetch({ type: 6 }))!;
     expect(rows.map((k) => [k.keyword, k.type])).toEqual([["CH340G", 6]]);
+  });
+
+  it("a deleted database does not come back from the in-memory copy of a closed one", async () => {
+    await new ICKeywordHistoryDB().insert(keyword("LM358", 6));
+    await settled();
+    await DbHelper._dbHelper?.closeSqlite();
+    DbHelper._dbHelper = null;
+    await deleteDatabase(PATH);
+    expect(await new ICKeywordHistoryDB().fetch({ type: 6 })).toEqual([]);
   });
 
   it("overlapping operations all complete, and the database ends closed", async () => {

@@ -43,7 +43,71 @@ export async function databaseExists(path: string): Promise<boolean> {
 }
 
 export async function deleteDatabase(path: string): Promise<void> {
+  dirty.delete(path);
+  await pendingWrites.get(path);
+  warm.get(path)?.close();
+  warm.delete(path);
   await del(path, files());
+}
+
+/**
+ * Write-back of changed databases. A change is answered as soon as it is in memory; its bytes follow
+ * in the background, in order, the latest state of a file replacing any not yet written. Closing a
+ * database or hiding the page writes what is still pending.
+ */
+const dirty = new Map<string, Database>();
+const pendingWrites = new Map<string, Promise<void>>();
+
+function scheduleWrite(path: string, db: Database): void {
+  dirty.set(path, db);
+  if (pendingWrites.has(path)) return;
+  const run = (async () => {
+    await Promise.resolve();
+    for (let next = dirty.get(path); next; next = dirty.get(path)) {
+      dirty.delete(path);
+      await set(path, next.export(), files());
+    }
+  })().finally(() => pendingWrites.delete(path));
+  pendingWrites.set(path, run);
+}
+
+/** Exports a database that is about to be freed, so no change is lost with it. */
+function writeBeforeFree(path: string, db: Database): void {
+  if (dirty.get(path) !== db) return;
+  dirty.delete(path);
+  const bytes = db.export();
+  const before = pendingWrites.get(path) ?? Promise.resolve();
+  const run = before
+    .then(() => set(path, bytes, files()))
+    .finally(() => {
+      if (pendingWrites.get(path) === run) pendingWrites.delete(path);
+    });
+  pendingWrites.set(path, run);
+}
+
+/** Resolves when every change made so far is in the store. */
+export async function flushDatabases(): Promise<void> {
+  while (pendingWrites.size) await Promise.all(pendingWrites.values());
+}
+
+if (typeof document !== "undefined") {
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") void flushDatabases();
+  });
+}
+
+/**
+ * Databases closed by their owner but kept in memory. Their bytes were already written back after
+ * every change, so memory and store agree, and the next open of the same file skips reading and
+ * parsing it again (the history store opens and closes around every operation).
+ */
+const warm = new Map<string, Database>();
+
+/** For tests that simulate a new start of the app: forget the in-memory copies. */
+export async function forgetOpenDatabasesForTest(): Promise<void> {
+  await flushDatabases();
+  for (const db of warm.values()) db.close();
+  warm.clear();
 }
 
 /** Column and table names are put into statements, so they must be plain identifiers. */
@@ -69,6 +133,11 @@ export class SqliteDatabase {
 
   /** Opens the file at `path` (an empty database when there is none) and records `version`. */
   static async open(path: string, { version }: { version: number }): Promise<SqliteDatabase> {
+    const kept = warm.get(path);
+    if (kept) {
+      warm.delete(path);
+      return new SqliteDatabase(kept, path);
+    }
     const [SQL, bytes] = await Promise.all([loadModule(), get<Uint8Array>(path, files())]);
     const database = new SqliteDatabase(new SQL.Database(bytes), path);
     const current = database.rawQuery("PRAGMA user_version")[0]?.user_version;
@@ -89,11 +158,15 @@ export class SqliteDatabase {
   }
 
   private async persist(): Promise<void> {
-    await set(this.path, this.handle().export(), files());
+    scheduleWrite(this.path, this.handle());
   }
 
   async close(): Promise<void> {
-    this.db?.close();
+    if (!this.db) return;
+    if (warm.has(this.path)) {
+      writeBeforeFree(this.path, this.db);
+      this.db.close();
+    } else warm.set(this.path, this.db);
     this.db = null;
   }
 

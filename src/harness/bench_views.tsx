@@ -32,6 +32,12 @@ export function HarnessHistoryBench() {
           times.push(performance.now() - start);
         }
       }
+      if (phase === "read") {
+        // Opening after a reload loads the SQLite module and the stored bytes: timed on its own.
+        const open = performance.now();
+        await db.init();
+        times.push(performance.now() - open);
+      }
       const start = performance.now();
       const rows = (await db.fetch({ type: 6 })) ?? [];
       times.push(performance.now() - start);

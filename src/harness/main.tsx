@@ -8,6 +8,13 @@ import { HarnessChipDetail } from "./chip_detail_view";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
+import {
+  HarnessChannels,
+  HarnessCrop,
+  HarnessGallery,
+  HarnessGrouped,
+  HarnessMarquee,
+} from "./periphery_views";
 import { HarnessPlaceholders } from "./placeholders_view";
 import { HarnessSearch, HarnessTabSearch } from "./search_views";
 import { HarnessViews } from "./small_views";
@@ -27,6 +34,11 @@ const views: Record<string, () => ReactElement> = {
   search: HarnessSearch,
   search_tabs: HarnessTabSearch,
   history_bench: HarnessHistoryBench,
+  gallery: HarnessGallery,
+  crop: HarnessCrop,
+  channels: HarnessChannels,
+  grouped: HarnessGrouped,
+  marquee: HarnessMarquee,
 };
 
 function Harness() {
