@@ -61,6 +61,21 @@ const noImg = `
   </g>
 </svg>`;
 
+/** A chip without a picture: a grey package with its pins. */
+const emptyChip = `
+<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">
+  <rect width="180" height="180" fill="#F2F3F5"/>
+  <g stroke="#C4C8CF" stroke-width="8" stroke-linecap="round">
+    <line x1="68" y1="44" x2="68" y2="28"/><line x1="90" y1="44" x2="90" y2="28"/><line x1="112" y1="44" x2="112" y2="28"/>
+    <line x1="68" y1="136" x2="68" y2="152"/><line x1="90" y1="136" x2="90" y2="152"/><line x1="112" y1="136" x2="112" y2="152"/>
+    <line x1="44" y1="68" x2="28" y2="68"/><line x1="44" y1="90" x2="28" y2="90"/><line x1="44" y1="112" x2="28" y2="112"/>
+    <line x1="136" y1="68" x2="152" y2="68"/><line x1="136" y1="90" x2="152" y2="90"/><line x1="136" y1="112" x2="152" y2="112"/>
+  </g>
+  <rect x="44" y="44" width="92" height="92" rx="10" fill="#FFFFFF" stroke="#C4C8CF" stroke-width="8"/>
+  <circle cx="62" cy="62" r="6" fill="#C4C8CF"/>
+  <rect x="70" y="70" width="40" height="40" rx="5" fill="#DDE1E6"/>
+</svg>`;
+
 /** Shown while a picture loads, and when it could not be loaded. */
 const imgLoading = `
 <svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
@@ -242,6 +257,7 @@ async function main() {
   await png("no_img.png", noImg, 400, 300);
   await png("img_loading.png", imgLoading, 400, 300);
   await png("avator.png", avatar, 200, 200);
+  await png("empty_chip.png", emptyChip, 180, 180);
   for (const { name, svg } of guidePages) await png(name, svg, GUIDE_WIDTH, GUIDE_HEIGHT);
   await png("logo.png", logo, 280, 490);
   await png("upgrade_head.png", upgradeHead, 562, 300);
