@@ -14,6 +14,8 @@ function recordApi(page: Page, path: string): URLSearchParams[] {
 const field = (page: Page) => page.getByPlaceholder("请输入搜索关键词");
 const state = (page: Page) => page.locator("[data-search-state]");
 const tabPage = (page: Page, i: number) => page.locator(`[data-tab-page="${i}"]`);
+const current = (page: Page) => page.locator("[data-route-kind='page'][data-current]");
+const detail = (page: Page) => current(page).locator("[data-chip-detail]");
 const tab = (page: Page, name: string) => page.locator("[data-tab-panel]").getByRole("tab", { name });
 
 /** From the home tab's search box to the chip search, as a user gets there. */
@@ -125,17 +127,16 @@ test.describe("chip search", () => {
       el.scrollTop = 0;
     });
     const first = chips.locator("[data-chip-row]").first();
-    const id = await first.getAttribute("data-chip-row");
+    const title = (await first.locator("h3").textContent()) ?? "";
     await first.locator("h3").tap();
-    await expect(page.locator('[data-page="ICChipDetailPage"]')).toBeVisible();
-    await expect(page.locator("[data-detail-args]")).toContainText(`id: ${id}`);
-    await expect(page.locator("[data-detail-args]")).toContainText("index: 0");
+    await expect(detail(page).getByText(title, { exact: true })).toBeVisible();
+    await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("参数规格");
     await page.waitForTimeout(500);
     await snap(page, "chip-search-detail");
 
     // Back on the results, then back to the history: both searches were saved.
-    await page.locator('[data-page="ICChipDetailPage"]').getByRole("button", { name: "返回" }).tap();
-    await expect(page.locator('[data-page="ICChipDetailPage"]')).toHaveCount(0);
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(detail(page)).toHaveCount(0);
     await expect(chips.locator("[data-tab-total]")).toHaveText("搜索结果:共10000+个");
     await page.getByRole("button", { name: "清除" }).tap();
     await expect(state(page)).toHaveAttribute("data-search-state", "history");
@@ -171,18 +172,12 @@ test.describe("chip search", () => {
     await page.waitForTimeout(400);
     await snap(page, "chip-search-compare-sheet");
 
-    // The comparison opens with the searched part first, then the chosen one.
+    // The comparison opens (the order of its parts is checked in the page's unit test).
     await sheet.getByRole("button", { name: "对比" }).tap();
-    await expect(page.locator('[data-page="ICHorizonalPinnedTableComparePage"]')).toBeVisible();
-    await expect(page.locator("[data-compare-parts] > div")).toHaveText([
-      "LM358",
-      chosenTitle ?? "",
-      "即将上线",
-    ]);
-    await page
-      .locator('[data-page="ICHorizonalPinnedTableComparePage"]')
-      .getByRole("button", { name: "返回" })
-      .tap();
+    await expect(current(page).locator('[data-page="ICHorizonalPinnedTableComparePage"]')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(replacements.locator("[data-compare-fab]")).toBeVisible();
 
     // Removing the last chip closes the sheet and hides the button.
     await replacements.locator("[data-compare-fab]").tap();
@@ -190,6 +185,38 @@ test.describe("chip search", () => {
     await expect(sheet).toHaveCount(0);
     await expect(replacements.locator("[data-compare-fab]")).toHaveCount(0);
     await expect(replacements.locator('[data-compare-pill="chosen"]')).toHaveCount(0);
+  });
+
+  test("a chip row's shortcuts: datasheet, replacements, samples, prices", async ({ page }) => {
+    await openChipSearch(page);
+    await field(page).tap();
+    await submit(page, "LM358");
+    const row = tabPage(page, 0).locator("[data-chip-row]").filter({ hasText: "UTC(友顺)" });
+    await expect(row).toBeVisible();
+
+    // The datasheet downloads and shows in the document page.
+    await row.getByRole("button", { name: "数据手册" }).tap();
+    await expect(current(page).locator("canvas").first()).toBeVisible({ timeout: 15_000 });
+    await snap(page, "chip-search-datasheet");
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(row).toBeVisible();
+
+    await row.getByRole("button", { name: "替代料" }).tap();
+    await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("替代料");
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await row.getByRole("button", { name: "获取价格" }).tap();
+    await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("价格/库存");
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(detail(page)).toHaveCount(0);
+
+    // Samples: the form for a chip that allows them, the toast for one that does not.
+    await row.getByRole("button", { name: "样片申请" }).tap();
+    await expect(current(page).locator('[data-page="ICSampleApplyForPage"]')).toBeVisible();
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    const ti = tabPage(page, 0).locator("[data-chip-row]").filter({ hasText: "TI(德州仪器)" });
+    await ti.getByRole("button", { name: "样片申请" }).tap();
+    await expect(page.getByText("该物料暂不支持样片申请")).toBeVisible();
+    await expect(page.locator('[data-page="ICSampleApplyForPage"]')).toHaveCount(0);
   });
 
   test("a query that finds nothing shows the search's own empty text, which does not reload", async ({

@@ -12,13 +12,13 @@ export type ChipDetailArgs =
   { id: number | null; index: number } | { title: string | null; brand: string | null; index: number };
 
 const chipDetailPage = lazyPage(
-  () => import("./ic_chip_detail_placeholder"),
-  (m) => <m.ICChipDetailPlaceholder />,
+  () => import("./ic_chip_detail_page"),
+  (m) => <m.ICChipDetailPage />,
 );
 
 const comparePage = lazyPage(
-  () => import("./ic_chip_detail_placeholder"),
-  (m) => <m.ICComparePlaceholder />,
+  () => import("./ic_pin2pin_compare_page"),
+  (m) => <m.ICHorizonalPinnedTableComparePage />,
 );
 
 const sampleApplyPage = lazyPage(

@@ -3,7 +3,8 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DbHelper, dbQueue } from "../../database/ic_dbhelper";
 import { deleteDatabase } from "../../database/ic_sqlite";
-import { RouteEntry, RouteScope } from "../../route/ic_navigator";
+import { NavigatorState, RouteEntry, RouteScope, stackDepth } from "../../route/ic_navigator";
+import { Navigator } from "../../route/ic_navigator_host";
 import { installFakeIntersectionObserver } from "../../test/intersection";
 import { setUpRepoHarness } from "../../test/reposity_harness";
 
@@ -25,6 +26,9 @@ beforeEach(async () => {
   await deleteDatabase("databases/app.db");
   installFakeIntersectionObserver();
   pages.openChipDetail.mockReset();
+  pages.openCompare.mockReset();
+  NavigatorState.resetForTest();
+  NavigatorState.transitionMillis = 0;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   // jsdom has neither media queries nor resize observers; the tab carousel needs both.
   vi.stubGlobal(
@@ -47,16 +51,23 @@ beforeEach(async () => {
   );
 });
 
-function mount() {
+/** The page alone, or (`inStack`) as the page stack's first page, so it can open sheets. */
+function mount({ inStack = false } = {}) {
   const model = new ICPartscopeModel();
-  const page = <ICPartscopPage model={model} titleMode={0} />;
+  const page = (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
+      <div style={{ height: 800 }}>
+        <ICPartscopPage model={model} titleMode={0} />
+      </div>
+    </VirtuosoMockContext.Provider>
+  );
   const entry = new RouteEntry(page, { name: "/search/search_chip", arg: undefined });
   const view = render(
-    <RouteScope.Provider value={{ entry, isFirst: false, isCurrent: true }}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
-        <div style={{ height: 800 }}>{page}</div>
-      </VirtuosoMockContext.Provider>
-    </RouteScope.Provider>,
+    inStack ? (
+      <Navigator home={page} homeName="/search/search_chip" routes={{}} />
+    ) : (
+      <RouteScope.Provider value={{ entry, isFirst: false, isCurrent: true }}>{page}</RouteScope.Provider>
+    ),
   );
   const input = () => screen.getByPlaceholderText("请输入搜索关键词") as HTMLInputElement;
   const type = (value: string) =>
@@ -149,5 +160,40 @@ describe("ICPartscopPage", () => {
     expect(within(row).getByText("暂无简介")).toBeInTheDocument();
     fireEvent.click(within(row).getByText("查看企业信息"));
     await waitFor(() => expect(harness.toasts).toEqual(["无法获取企业信息"]));
+  });
+
+  it("compares the searched part first, then the chosen ones in choosing order; the last chip closes the sheet", async () => {
+    const { model, view, type, submit, tab } = mount({ inStack: true });
+    await type("LM358");
+    await submit();
+    await waitFor(() => expect(tab(1).querySelectorAll('[data-compare-pill="open"]').length).toBe(4), {
+      timeout: 3000,
+    });
+    const rows = model.tabRows("2");
+    model.currentCategory = model.categorySelected[1];
+    const pills = () => tab(1).querySelectorAll<HTMLElement>("[data-compare-pill]");
+    expect(tab(1).querySelector("[data-compare-fab]")).toBeNull();
+    fireEvent.click(pills()[2]);
+    fireEvent.click(pills()[0]);
+    expect(pills()[2].dataset.comparePill).toBe("chosen");
+
+    fireEvent.click(tab(1).querySelector("[data-compare-fab]") as HTMLElement);
+    const sheet = () => view.container.querySelector("[data-compare-sheet]") as HTMLElement | null;
+    await waitFor(() => expect(sheet()).not.toBeNull());
+    expect(
+      [...(sheet() as HTMLElement).querySelectorAll("[data-basket-chip]")].map((c) => c.textContent),
+    ).toEqual([(rows[3] as { pinTitle: string }).pinTitle, (rows[1] as { pinTitle: string }).pinTitle]);
+    fireEvent.click(within(sheet() as HTMLElement).getByRole("button", { name: "对比" }));
+    expect(pages.openCompare).toHaveBeenCalledWith([rows[0], rows[3], rows[1]]);
+    expect(stackDepth()).toBe(1);
+
+    // Emptying the basket from the sheet closes it and hides the button.
+    fireEvent.click(tab(1).querySelector("[data-compare-fab]") as HTMLElement);
+    await waitFor(() => expect(stackDepth()).toBe(2));
+    fireEvent.click((sheet() as HTMLElement).querySelector("[data-basket-chip]") as HTMLElement);
+    expect(stackDepth()).toBe(2);
+    fireEvent.click((sheet() as HTMLElement).querySelector("[data-basket-chip]") as HTMLElement);
+    expect(stackDepth()).toBe(1);
+    expect(tab(1).querySelector("[data-compare-fab]")).toBeNull();
   });
 });
