@@ -126,7 +126,10 @@ test.describe("chip search", () => {
     await chips.locator("[data-virtuoso-scroller]").evaluate((el) => {
       el.scrollTop = 0;
     });
-    const first = chips.locator("[data-chip-row]").first();
+    await expect(chips.locator("[data-virtuoso-scroller]")).toHaveJSProperty("scrollTop", 0);
+    await page.waitForTimeout(300);
+    const id = await chips.locator("[data-chip-row]").first().getAttribute("data-chip-row");
+    const first = chips.locator(`[data-chip-row="${id}"]`);
     const title = (await first.locator("h3").textContent()) ?? "";
     await first.locator("h3").tap();
     await expect(detail(page).getByText(title, { exact: true })).toBeVisible();

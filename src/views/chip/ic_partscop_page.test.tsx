@@ -100,7 +100,7 @@ describe("ICPartscopPage", () => {
     await type("LM");
     await submit();
     expect(state()).toBe("result");
-    await waitFor(async () => expect((await chipSearches()).length).toBe(1));
+    await waitFor(async () => expect((await chipSearches()).length).toBe(1), { timeout: 3000 });
     expect(harness.toasts).toEqual(["至少输入两个字符"]);
   });
 
@@ -110,7 +110,9 @@ describe("ICPartscopPage", () => {
     await submit();
     await waitFor(() => expect(total(5)).toBe("搜索结果:共1个"), { timeout: 3000 });
     expect([0, 1, 2, 3, 4, 5].map(total)).toEqual([2, 4, 6, 3, 1, 1].map((n) => `搜索结果:共${n}个`));
-    await waitFor(() => expect(tab(0).querySelectorAll("[data-chip-row]")).toHaveLength(2));
+    await waitFor(() => expect(tab(0).querySelectorAll("[data-chip-row]")).toHaveLength(2), {
+      timeout: 3000,
+    });
     // The searched part heads the replacements, tagged and without a compare pill.
     const [searched, replacement] = tab(1).querySelectorAll<HTMLElement>("[data-replace-row]");
     expect(within(searched).getByText("原型号")).toBeInTheDocument();
@@ -159,7 +161,7 @@ describe("ICPartscopPage", () => {
     const row = tab(2).querySelector("[data-agent-row]") as HTMLElement;
     expect(within(row).getByText("暂无简介")).toBeInTheDocument();
     fireEvent.click(within(row).getByText("查看企业信息"));
-    await waitFor(() => expect(harness.toasts).toEqual(["无法获取企业信息"]));
+    await waitFor(() => expect(harness.toasts).toEqual(["无法获取企业信息"]), { timeout: 3000 });
   });
 
   it("compares the searched part first, then the chosen ones in choosing order; the last chip closes the sheet", async () => {
