@@ -19,9 +19,16 @@ const detail = (page: Page) => current(page).locator("[data-chip-detail]");
 const tab = (page: Page, name: string) => page.locator("[data-tab-panel]").getByRole("tab", { name });
 
 /** From the home tab's search box to the chip search, as a user gets there. */
-async function openChipSearch(page: Page) {
+async function openChipSearch(page: Page, shot?: string) {
   await page.goto("/");
-  await page.locator('[data-page="HomePage"] [data-search-placeholder]').tap();
+  const box = page.locator('[data-page="HomePage"] [data-search-placeholder]');
+  await expect(box).toHaveText("型号/类型/参数/制造商");
+  if (shot) {
+    // The main page replaces the splash with a slide; let it rest.
+    await page.waitForTimeout(600);
+    await snap(page, shot);
+  }
+  await box.tap();
   await expect(page.locator('[data-page="ICSearchPage"]')).toBeVisible();
   // The page slides in; wait until it rests.
   await page.waitForTimeout(500);
@@ -39,7 +46,7 @@ test.describe("chip search", () => {
   }) => {
     const associate = recordApi(page, "/search/ware-detail/associate");
     const chipPages = recordApi(page, "/search/ware-detail");
-    await openChipSearch(page);
+    await openChipSearch(page, "chip-search-home-entry");
     await expect(page.getByText("热门搜索")).toBeVisible();
     await snap(page, "chip-search-start");
 
