@@ -69,6 +69,20 @@ function textDocument(lines) {
   ]);
 }
 
+/** The datasheet the chip detail of the LM358 opens. */
+const lm358Datasheet = [
+  "LM358-datasheet.pdf",
+  [
+    "LM358 Dual Operational Amplifier",
+    "Datasheet (stand-in document)",
+    "",
+    "Single supply: 3 V to 32 V",
+    "Gain bandwidth: 1 MHz",
+    "Input common-mode range includes ground",
+    "Package: SOP-8",
+  ],
+];
+
 /** The control-list documents that the list file on object storage names. */
 const controlListDocuments = [
   [
@@ -136,7 +150,7 @@ mkdirSync(outDir, { recursive: true });
 for (const [name, bytes] of [
   ["NE555-datasheet.pdf", smallDatasheet()],
   ["STM32F103C8T6-reference.pdf", largeReference()],
-  ...controlListDocuments.map(([name, lines]) => [name, textDocument(lines)]),
+  ...[lm358Datasheet, ...controlListDocuments].map(([name, lines]) => [name, textDocument(lines)]),
 ]) {
   writeFileSync(join(outDir, name), bytes);
   console.log(`${name}: ${bytes.length} bytes`);

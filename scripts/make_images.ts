@@ -9,6 +9,18 @@ import { GUIDE_HEIGHT, GUIDE_WIDTH, guidePages, logo, upgradeBody, upgradeHead }
 const OUT = "public/project_res/imgs";
 const BLUE = "#008EFF";
 
+/** The soft tile behind each shortcut icon of a chip result row. */
+const homeItemBg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#F3F9FF"/><stop offset="1" stop-color="#DDEEFF"/>
+    </linearGradient>
+  </defs>
+  <rect x="2" y="2" width="96" height="96" rx="26" fill="url(#g)"/>
+  <rect x="2" y="2" width="96" height="96" rx="26" fill="none" stroke="#CFE6FD" stroke-width="2"/>
+</svg>`;
+
 /** The empty / load-failure picture: an open parts box with a magnifier that found nothing. */
 const empty = `
 <svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
@@ -47,6 +59,21 @@ const noImg = `
     <line x1="-10" y1="110" x2="130" y2="-14" stroke="#F2F3F5" stroke-width="16"/>
     <line x1="-10" y1="110" x2="130" y2="-14"/>
   </g>
+</svg>`;
+
+/** A chip without a picture: a grey package with its pins. */
+const emptyChip = `
+<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">
+  <rect width="180" height="180" fill="#F2F3F5"/>
+  <g stroke="#C4C8CF" stroke-width="8" stroke-linecap="round">
+    <line x1="68" y1="44" x2="68" y2="28"/><line x1="90" y1="44" x2="90" y2="28"/><line x1="112" y1="44" x2="112" y2="28"/>
+    <line x1="68" y1="136" x2="68" y2="152"/><line x1="90" y1="136" x2="90" y2="152"/><line x1="112" y1="136" x2="112" y2="152"/>
+    <line x1="44" y1="68" x2="28" y2="68"/><line x1="44" y1="90" x2="28" y2="90"/><line x1="44" y1="112" x2="28" y2="112"/>
+    <line x1="136" y1="68" x2="152" y2="68"/><line x1="136" y1="90" x2="152" y2="90"/><line x1="136" y1="112" x2="152" y2="112"/>
+  </g>
+  <rect x="44" y="44" width="92" height="92" rx="10" fill="#FFFFFF" stroke="#C4C8CF" stroke-width="8"/>
+  <circle cx="62" cy="62" r="6" fill="#C4C8CF"/>
+  <rect x="70" y="70" width="40" height="40" rx="5" fill="#DDE1E6"/>
 </svg>`;
 
 /** Shown while a picture loads, and when it could not be loaded. */
@@ -225,10 +252,12 @@ async function main() {
     );
     writeFileSync(`${OUT}/${name}`, await page.screenshot({ omitBackground: true, type: "png" }));
   };
+  await png("home_item_bg.png", homeItemBg, 100, 100);
   await png("empty.png", empty, 600, 400);
   await png("no_img.png", noImg, 400, 300);
   await png("img_loading.png", imgLoading, 400, 300);
   await png("avator.png", avatar, 200, 200);
+  await png("empty_chip.png", emptyChip, 180, 180);
   for (const { name, svg } of guidePages) await png(name, svg, GUIDE_WIDTH, GUIDE_HEIGHT);
   await png("logo.png", logo, 280, 490);
   await png("upgrade_head.png", upgradeHead, 562, 300);

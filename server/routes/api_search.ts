@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
+import { certifiedReplacements, detailStockPrices } from "../fixtures/chip_detail.ts";
 import {
   agentRow,
   agentSearch,
@@ -77,9 +78,13 @@ export function registerApiSearch({ api, state }: RouteContext) {
     );
     return envelope(c, chip ? chipDetail(chip) : null);
   });
-  api.get("/ware/wareDetail/stockAndPrice", (c) =>
-    envelope(c, stockPrices(q(c, "partNo") ?? "", q(c, "pageIndex"), q(c, "pageSize"))),
-  );
+  api.get("/ware/wareDetail/stockAndPrice", (c) => {
+    const [partNo, pageIndex, pageSize] = [q(c, "partNo") ?? "", q(c, "pageIndex"), q(c, "pageSize")];
+    return envelope(
+      c,
+      detailStockPrices(partNo, pageIndex, pageSize) ?? stockPrices(partNo, pageIndex, pageSize),
+    );
+  });
 
   api.get("/search/ware-pin", (c) => {
     const keyword = (q(c, "searchContent") ?? "").trim().toUpperCase();
@@ -107,7 +112,8 @@ export function registerApiSearch({ api, state }: RouteContext) {
     });
   });
   api.get("/search/ware-pin/detail", (c) => {
-    const rows = replacementRows(q(c, "title") ?? "");
+    const title = q(c, "title") ?? "";
+    const rows = certifiedReplacements(title) ?? replacementRows(title);
     return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
   });
   api.get("/search/wareSmd", (c) => keywordPage(c, chips.map(silkInfo), (r) => [r.smd, r.title]));

@@ -13,6 +13,7 @@ import { registerControlAccount } from "./control_account.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerKit } from "./kit.ts";
+import { registerMedia } from "./media.ts";
 import { registerOssList } from "./oss_list.ts";
 import { registerQcc } from "./qcc.ts";
 
@@ -41,4 +42,5 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerQcc,
   registerOssList,
   registerControlAccount,
+  registerMedia,
 ];

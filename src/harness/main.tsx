@@ -4,6 +4,7 @@ import { getLightTheme, themeCssVariables } from "../app/theme/ic_theme";
 import { h, recordRootLayout } from "../utils/ic_screen";
 import "../styles/global.css";
 import { HarnessHistoryBench } from "./bench_views";
+import { HarnessChipDetail } from "./chip_detail_view";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
@@ -29,6 +30,7 @@ const views: Record<string, () => ReactElement> = {
   future: HarnessFuture,
   views: HarnessViews,
   images: HarnessImages,
+  chipdetail: HarnessChipDetail,
   search: HarnessSearch,
   search_tabs: HarnessTabSearch,
   history_bench: HarnessHistoryBench,

@@ -16,6 +16,7 @@ import { FontMarquee } from "../widgets/ic_text_marquee";
 function InStack({ home }: { home: ReactNode }) {
   return (
     <>
+      {/* biome-ignore lint/complexity/noUselessFragments: the page stack takes an element */}
       <Navigator home={<>{home}</>} routes={{}} />
       <ICOverlayHost />
     </>

@@ -31,7 +31,9 @@ export const searchEndpoints = {
     method: "GET",
     path: "/ware/wareDetail/stockAndPrice",
     args: [text("partNo")],
-    fixed: { pageIndex: 0, pageSize: 20 },
+    // Pages from 0; the chip detail's stock list asks for the further pages of a long list.
+    options: { pageIndex: opt.int(0) },
+    fixed: { pageSize: 20 },
     query: ["partNo", "pageIndex", "pageSize"],
     force: true,
   }),

@@ -157,6 +157,12 @@ describe("the request template", () => {
     expect(r.path).toBe("/api/ware/wareDetail/get/TI%2F%E5%BE%B7%E5%B7%9E%E4%BB%AA%E5%99%A8/NE555%20DR");
   });
 
+  it("refuses an empty path argument instead of asking another endpoint's path", async () => {
+    const before = (await standIn.requests()).length;
+    await expect(api.pin2pinChipDetail("", "LM358")).rejects.toBeInstanceOf(HttpArgumentError);
+    expect(await standIn.requests()).toHaveLength(before);
+  });
+
   it("a POST without a body sends {} as JSON; a GET sends no body and no content type", async () => {
     await api.cancelOrder("202406010001");
     let r = await standIn.lastRequest();

@@ -75,11 +75,17 @@ function entries(bindings: readonly Binding[] | undefined, values: Values): Quer
   return out;
 }
 
-/** The path with each "{name}" replaced by its argument as one percent-encoded segment. */
+/**
+ * The path with each "{name}" replaced by its argument as one percent-encoded segment. An empty
+ * argument would leave "//", which the address join collapses into another endpoint's path: it is
+ * the caller's error instead.
+ */
 function buildPath(template: string, values: Values): string {
-  return template.replace(/\{(\w+)\}/g, (_, name: string) =>
-    encodePathSegment(asText(name, values.get(name))),
-  );
+  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
+    const text = asText(name, values.get(name));
+    if (text === "") throw new HttpArgumentError(name);
+    return encodePathSegment(text);
+  });
 }
 
 interface Body {

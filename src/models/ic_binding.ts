@@ -9,21 +9,12 @@ function subscribeTo(notifier: ChangeNotifier) {
   };
 }
 
-/**
- * Re-renders the calling view on every notification of `notifier`.
- * A notification bumps a version number, so React sees a change even when the object is the same.
- */
+/** Re-renders the calling view on every notification of `notifier`. */
 export function useListen(notifier: ChangeNotifier): void {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      subscribeTo(notifier)(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [notifier],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  const subscribe = useCallback((onChange: () => void) => subscribeTo(notifier)(onChange), [notifier]);
+  // The notifier's own count: a notification made before this view subscribed (a child's mount
+  // effect runs first) still changes the snapshot, and React renders again.
+  useSyncExternalStore(subscribe, () => notifier.version);
 }
 
 /** Re-renders only when the picked value changes (by `equals`, `Object.is` by default). */

@@ -122,6 +122,9 @@ describe("ICLoadMoreList", () => {
     await advance(499);
     expect(f.fetcher).not.toHaveBeenCalled();
     expect(document.querySelector("[data-header-status='refreshing']")).not.toBeNull();
+    // While the first refresh waits, an empty list says it is loading, never "nothing found".
+    expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();
+    expect(screen.queryByText("没有找到相关信息")).toBeNull();
     await advance(1);
     expect(f.fetcher).toHaveBeenCalledWith(1, "tab", expect.any(Array), true, { pageSize: 20 });
     expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();

@@ -110,7 +110,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
       : new ICRefreshController({ initialRefresh: props.initialRefresh ?? false }),
   );
   const [controller] = useState(() => props.refreshController ?? (owned as ICRefreshController));
-  const state = useRef({ page: 1, busy: false, empty: true, mounted: true, generation: 0 });
+  const state = useRef({ page: 1, busy: false, pending: false, empty: true, mounted: true, generation: 0 });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const doRefresh = async () => {
@@ -136,7 +136,11 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   };
 
   const onRefresh = async () => {
+    // An empty list shows the loading placeholder while the refresh waits, not "nothing found".
+    state.current.pending = true;
+    if (dataList.length === 0) rebuild();
     await delay(REFRESH_DELAY);
+    state.current.pending = false;
     if (!state.current.mounted) return;
     AppLog.d("_doRefresh");
     await doRefresh();
@@ -188,7 +192,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   const pullUp = !s.empty && count >= FULL_PAGE;
 
   let content: ReactNode;
-  if (s.busy) content = buildLoadingFullPage();
+  if (s.busy || (s.pending && count === 0)) content = buildLoadingFullPage();
   else if (count > 0) {
     const context: ListContext = { controller, pullUp, count, padding: listContentpadding };
     // No inline style where there is no padding: the rows are created anew while the list scrolls.

@@ -3,6 +3,7 @@ import {
   businessOutline,
   calendarOutline,
   cameraOutline,
+  cashOutline,
   checkmarkCircle,
   chevronBack,
   chevronDown,
@@ -15,6 +16,7 @@ import {
   ellipseOutline,
   eyeOutline,
   folderOpenOutline,
+  giftOutline,
   gitCompareOutline,
   hardwareChipOutline,
   homeOutline,
@@ -30,6 +32,7 @@ import {
   searchOutline,
   settingsOutline,
   shareSocialOutline,
+  swapHorizontalOutline,
   swapVerticalOutline,
   timeOutline,
   volumeHighOutline,
@@ -63,6 +66,9 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58968: gitCompareOutline, // compare (not chosen)
   58972: documentTextOutline, // datasheet
   58975: checkmarkCircle, // compare (chosen)
+  58978: swapHorizontalOutline, // replacement parts
+  58969: giftOutline, // sample request
+  58973: cashOutline, // prices
   58977: cloudDownloadOutline, // download
   58979: pricetagOutline, // part tag
   58985: radioButtonOn, // source mark

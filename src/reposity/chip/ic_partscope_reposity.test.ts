@@ -225,10 +225,10 @@ describe("replacements", () => {
   });
 
   it("the comparison list of one chip, its page size given as pageNumber", async () => {
-    const page = await repo().partscopeAllPin2Pin("LM358", "UTC(友顺)", { pageIndex: 2, pageNumber: 3 });
+    const page = await repo().partscopeAllPin2Pin("LM358DR", "TI(德州仪器)", { pageIndex: 2, pageNumber: 3 });
     expect([page!.first, page!.second.map((p) => p.pinTitle)]).toEqual([4, ["SGM358YS8G/TR"]]);
     expect((await standIn.lastRequest()).query).toBe(
-      "title=LM358&brandName=UTC%28%E5%8F%8B%E9%A1%BA%29&pageIndex=2&pageSize=3&userId=0",
+      "title=LM358DR&brandName=TI%28%E5%BE%B7%E5%B7%9E%E4%BB%AA%E5%99%A8%29&pageIndex=2&pageSize=3&userId=0",
     );
   });
 });
@@ -265,10 +265,8 @@ describe("chip detail and offers", () => {
       expect(prices).toEqual([...prices].sort((a, b) => b - a));
     }
 
-    const answer = await fetch(
-      `${standIn.apiRoot}ware/wareDetail/stockAndPrice?partNo=STM32F103C8T6&pageIndex=1&pageSize=20`,
-    );
-    const rest = ((await answer.json()) as { data: Array<{ vendorName: string }> }).data;
+    const rest = (await repo().fetchPriceList("STM32F103C8T6", { pageIndex: 1 }))!;
+    expect((await standIn.lastRequest()).query).toBe("partNo=STM32F103C8T6&pageIndex=1&pageSize=20&userId=0");
     const vendors = [...offers!.map((o) => o.vendorName), ...rest.map((o) => o.vendorName)];
     expect(rest).toHaveLength(5);
     expect(new Set(vendors).size).toBe(25);

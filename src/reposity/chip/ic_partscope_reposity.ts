@@ -206,10 +206,13 @@ export class ICPartscopeReposity {
     });
   }
 
-  /** The suppliers' offers of a part: always the first 20 (the endpoint asks page 0, 20 rows). */
-  fetchPriceList(partNo: string, _fixed: { pageIndex?: 0 } = {}): Promise<StockPrice[] | null> {
+  /** The suppliers' offers of a part, 20 a page; pages count from 0. */
+  fetchPriceList(
+    partNo: string,
+    { pageIndex = 0 }: { pageIndex?: number } = {},
+  ): Promise<StockPrice[] | null> {
     return logging("获取价格与库存失败", async () => {
-      const response = await HttpClient.getApi().chipFetchPriceList(partNo);
+      const response = await HttpClient.getApi().chipFetchPriceList(partNo, { pageIndex });
       return isOk(response) ? decodeList(response.data, "stock and prices", StockPrice.fromJson) : null;
     });
   }

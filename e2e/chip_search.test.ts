@@ -1,0 +1,260 @@
+import type { Page } from "@playwright/test";
+import { expect, snap, test } from "./fixtures";
+
+/** The stand-in API requests the page made under `path`, as their query parameters. */
+function recordApi(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === `/api${path}`) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const field = (page: Page) => page.getByPlaceholder("请输入搜索关键词");
+const state = (page: Page) => page.locator("[data-search-state]");
+const tabPage = (page: Page, i: number) => page.locator(`[data-tab-page="${i}"]`);
+const current = (page: Page) => page.locator("[data-route-kind='page'][data-current]");
+const detail = (page: Page) => current(page).locator("[data-chip-detail]");
+const tab = (page: Page, name: string) => page.locator("[data-tab-panel]").getByRole("tab", { name });
+
+/** From the home tab's search box to the chip search, as a user gets there. */
+async function openChipSearch(page: Page, shot?: string) {
+  await page.goto("/");
+  const box = page.locator('[data-page="HomePage"] [data-search-placeholder]');
+  await expect(box).toHaveText("型号/类型/参数/制造商");
+  if (shot) {
+    // The main page replaces the splash with a slide; let it rest.
+    await page.waitForTimeout(600);
+    await snap(page, shot);
+  }
+  await box.tap();
+  await expect(page.locator('[data-page="ICSearchPage"]')).toBeVisible();
+  // The page slides in; wait until it rests.
+  await page.waitForTimeout(500);
+}
+
+async function submit(page: Page, text: string) {
+  await field(page).fill(text);
+  await page.keyboard.press("Enter");
+  await expect(state(page)).toHaveAttribute("data-search-state", "result");
+}
+
+test.describe("chip search", () => {
+  test("type, suggestions, submit, the six tabs, a long tab, a chip's detail, back to history", async ({
+    page,
+  }) => {
+    const associate = recordApi(page, "/search/ware-detail/associate");
+    const chipPages = recordApi(page, "/search/ware-detail");
+    await openChipSearch(page, "chip-search-home-entry");
+    await expect(page.getByText("热门搜索")).toBeVisible();
+    await snap(page, "chip-search-start");
+
+    // Every change of the text asks for suggestions; the typed text is marked wherever it occurs.
+    await field(page).tap();
+    await page.keyboard.type("lm3");
+    await expect(page.locator("[data-auto-row]")).toHaveText([
+      "LM358DR",
+      "LM358",
+      "LM324DR",
+      "LM393DR",
+      "LM317T",
+    ]);
+    expect(associate.map((q) => [q.get("searchContent"), q.get("topNum")])).toEqual([
+      ["l", "20"],
+      ["lm", "20"],
+      ["lm3", "20"],
+    ]);
+    const marks = page.locator("[data-auto-row] span", { hasText: /^LM3$/ });
+    await expect(marks).toHaveCount(5);
+    await expect(marks.first()).toHaveCSS("color", "rgb(0, 142, 255)");
+    await snap(page, "chip-search-suggestions");
+
+    await submit(page, "LM358");
+    await expect.poll(() => chipPages.at(-1)?.get("searchContent")).toBe("LM358");
+    await expect(page.locator("[data-tab-panel] [role=tab]")).toHaveText([
+      "芯片",
+      "替代",
+      "代理商",
+      "资讯",
+      "课程",
+      "方案",
+    ]);
+    await expect(tabPage(page, 0).locator("[data-tab-total]")).toHaveText("搜索结果:共2个");
+    await expect(tabPage(page, 0).locator("[data-chip-row]")).toHaveCount(2);
+    // The part number is marked in its title.
+    await expect(
+      tabPage(page, 0)
+        .locator("h3 span", { hasText: /^LM358$/ })
+        .first(),
+    ).toHaveCSS("color", "rgb(0, 142, 255)");
+    await snap(page, "chip-search-chips");
+
+    const tabs: Array<[string, number, string, string]> = [
+      ["替代", 1, "搜索结果:共4个", "[data-replace-row]"],
+      ["代理商", 2, "搜索结果:共6个", "[data-agent-row]"],
+      ["资讯", 3, "搜索结果:共3个", "[data-news-row]"],
+      ["课程", 4, "搜索结果:共1个", "[data-lesson-row]"],
+      ["方案", 5, "搜索结果:共1个", "[data-project-row]"],
+    ];
+    for (const [name, i, total, row] of tabs) {
+      await tab(page, name).tap();
+      await expect(tab(page, name)).toHaveAttribute("aria-selected", "true");
+      await expect(tabPage(page, i).locator("[data-tab-total]")).toHaveText(total);
+      await expect(tabPage(page, i).locator(row).first()).toBeVisible();
+      await page.waitForTimeout(900);
+      await snap(page, `chip-search-tab-${i}`);
+    }
+
+    // A long tab: 12,345 chip resistors, shown as "10000+", paged as the list is scrolled down.
+    await field(page).fill("电阻");
+    await expect(state(page)).toHaveAttribute("data-search-state", "auto");
+    await page.keyboard.press("Enter");
+    await expect(tab(page, "方案")).toHaveAttribute("aria-selected", "true");
+    await expect(tabPage(page, 5).locator("[data-search-empty]")).toBeVisible();
+    await tab(page, "芯片").tap();
+    const chips = tabPage(page, 0);
+    await expect(chips.locator("[data-tab-total]")).toHaveText("搜索结果:共10000+个");
+    await expect(chips.locator("[data-chip-row]").first()).toBeVisible();
+    await snap(page, "chip-search-long-tab");
+    for (let i = 0; i < 8 && !chipPages.some((q) => q.get("pageIndex") === "3"); i++) {
+      await chips.locator("[data-virtuoso-scroller]").evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(400);
+    }
+    const resistorPages = chipPages
+      .filter((q) => q.get("searchContent") === "电阻")
+      .map((q) => q.get("pageIndex"));
+    expect(resistorPages.slice(0, 3)).toEqual(["1", "2", "3"]);
+    await snap(page, "chip-search-long-tab-paged");
+
+    // A chip row opens the chip's detail on its first tab.
+    await chips.locator("[data-virtuoso-scroller]").evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(chips.locator("[data-virtuoso-scroller]")).toHaveJSProperty("scrollTop", 0);
+    await page.waitForTimeout(300);
+    const id = await chips.locator("[data-chip-row]").first().getAttribute("data-chip-row");
+    const first = chips.locator(`[data-chip-row="${id}"]`);
+    const title = (await first.locator("h3").textContent()) ?? "";
+    await first.locator("h3").tap();
+    await expect(detail(page).getByText(title, { exact: true })).toBeVisible();
+    await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("参数规格");
+    await page.waitForTimeout(500);
+    await snap(page, "chip-search-detail");
+
+    // Back on the results, then back to the history: both searches were saved.
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(chips.locator("[data-tab-total]")).toHaveText("搜索结果:共10000+个");
+    await page.getByRole("button", { name: "清除" }).tap();
+    await expect(state(page)).toHaveAttribute("data-search-state", "history");
+    await expect(page.locator("[data-history-chip]")).toHaveText(["LM358", "电阻"]);
+    await snap(page, "chip-search-history");
+  });
+
+  test("choosing replacements, the compare sheet and the comparison", async ({ page }) => {
+    await openChipSearch(page);
+    await field(page).tap();
+    await submit(page, "LM358");
+    await tab(page, "替代").tap();
+    const replacements = tabPage(page, 1);
+    await expect(replacements.locator("[data-replace-row]").first()).toContainText("原型号");
+    await expect(replacements.locator("[data-compare-fab]")).toHaveCount(0);
+
+    const pills = replacements.locator('[data-compare-pill="open"]');
+    const chosenTitle = await replacements
+      .locator("[data-replace-row]")
+      .filter({ has: page.locator('[data-compare-pill="open"]') })
+      .first()
+      .getAttribute("data-replace-row");
+    await pills.first().tap();
+    await expect(replacements.locator('[data-compare-pill="chosen"]')).toHaveCount(1);
+    await expect(replacements.locator("[data-compare-fab]")).toBeVisible();
+    await page.waitForTimeout(300);
+    await snap(page, "chip-search-replacement-chosen");
+
+    await replacements.locator("[data-compare-fab]").tap();
+    const sheet = page.locator("[data-compare-sheet]");
+    await expect(sheet.getByText("替代料比对")).toBeVisible();
+    await expect(sheet.locator("[data-basket-chip]")).toHaveText([chosenTitle ?? ""]);
+    await page.waitForTimeout(400);
+    await snap(page, "chip-search-compare-sheet");
+
+    // The comparison opens (the order of its parts is checked in the page's unit test).
+    await sheet.getByRole("button", { name: "对比" }).tap();
+    await expect(current(page).locator('[data-page="ICHorizonalPinnedTableComparePage"]')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(replacements.locator("[data-compare-fab]")).toBeVisible();
+
+    // Removing the last chip closes the sheet and hides the button.
+    await replacements.locator("[data-compare-fab]").tap();
+    await sheet.locator("[data-basket-chip]").tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(replacements.locator("[data-compare-fab]")).toHaveCount(0);
+    await expect(replacements.locator('[data-compare-pill="chosen"]')).toHaveCount(0);
+  });
+
+  test("a chip row's shortcuts: datasheet, replacements, samples, prices", async ({ page }) => {
+    await openChipSearch(page);
+    await field(page).tap();
+    await submit(page, "LM358");
+    const row = tabPage(page, 0).locator("[data-chip-row]").filter({ hasText: "UTC(友顺)" });
+    await expect(row).toBeVisible();
+
+    // The datasheet downloads and shows in the document page.
+    await row.getByRole("button", { name: "数据手册" }).tap();
+    await expect(current(page).locator("canvas").first()).toBeVisible({ timeout: 15_000 });
+    await snap(page, "chip-search-datasheet");
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(row).toBeVisible();
+
+    await row.getByRole("button", { name: "替代料" }).tap();
+    await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("替代料");
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await row.getByRole("button", { name: "获取价格" }).tap();
+    await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("价格/库存");
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(detail(page)).toHaveCount(0);
+
+    // Samples: the form for a chip that allows them, the toast for one that does not.
+    await row.getByRole("button", { name: "样片申请" }).tap();
+    await expect(current(page).locator('[data-page="ICSampleApplyForPage"]')).toBeVisible();
+    await current(page).getByRole("button", { name: "返回" }).tap();
+    const ti = tabPage(page, 0).locator("[data-chip-row]").filter({ hasText: "TI(德州仪器)" });
+    await ti.getByRole("button", { name: "样片申请" }).tap();
+    await expect(page.getByText("该物料暂不支持样片申请")).toBeVisible();
+    await expect(page.locator('[data-page="ICSampleApplyForPage"]')).toHaveCount(0);
+  });
+
+  test("a query that finds nothing shows the search's own empty text, which does not reload", async ({
+    page,
+  }) => {
+    const chipPages = recordApi(page, "/search/ware-detail");
+    await openChipSearch(page);
+    await field(page).tap();
+    await submit(page, "qqxxzz");
+    const empty = tabPage(page, 0).locator("[data-search-empty]");
+    await expect.poll(() => chipPages.length).toBe(1);
+    await expect(tabPage(page, 0).locator("[data-header-status='idle']")).toBeAttached();
+    await expect(empty).toHaveText("没有搜到相关信息");
+    await expect(tabPage(page, 0).locator("[data-tab-total]")).toHaveText("搜索结果:共0个");
+    await snap(page, "chip-search-empty");
+    const asked = chipPages.length;
+    await empty.tap();
+    await page.waitForTimeout(800);
+    expect(chipPages).toHaveLength(asked);
+  });
+
+  test("a one-character submission is refused", async ({ page }) => {
+    const chipPages = recordApi(page, "/search/ware-detail");
+    await openChipSearch(page);
+    await field(page).tap();
+    await page.keyboard.type("L");
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("至少输入两个字符")).toBeVisible();
+    expect(chipPages).toHaveLength(0);
+  });
+});

@@ -1,0 +1,56 @@
+import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { describe, expect, it } from "vitest";
+import { ChangeNotifier } from "./change_notifier";
+import { useListen, useSelect } from "./ic_binding";
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  renders = 0;
+  bump() {
+    this.value += 1;
+    this.notifyListeners();
+  }
+}
+
+function BumpOnMount({ counter }: { counter: Counter }) {
+  useEffect(() => counter.bump(), [counter]);
+  return null;
+}
+
+function Listening({ counter }: { counter: Counter }) {
+  useListen(counter);
+  return (
+    <>
+      <span data-testid="value">{counter.value}</span>
+      <BumpOnMount counter={counter} />
+    </>
+  );
+}
+
+function Selecting({ counter }: { counter: Counter }) {
+  counter.renders += 1;
+  const even = useSelect(counter, (c) => c.value % 2 === 0);
+  return <span data-testid="even">{String(even)}</span>;
+}
+
+describe("binding views to notifiers", () => {
+  it("a notification made before the parent subscribed (in a child's mount effect) still renders", () => {
+    const counter = new Counter();
+    render(<Listening counter={counter} />);
+    expect(screen.getByTestId("value")).toHaveTextContent("1");
+  });
+
+  it("useSelect renders again only when the picked value changes", () => {
+    const counter = new Counter();
+    render(<Selecting counter={counter} />);
+    const before = counter.renders;
+    act(() => {
+      counter.value = 2;
+      counter.notifyListeners();
+    });
+    expect(counter.renders).toBe(before);
+    act(() => counter.bump());
+    expect(screen.getByTestId("even")).toHaveTextContent("false");
+  });
+});

@@ -1,0 +1,9 @@
+import { ICComingSoonPage } from "../../route/ic_page_frame";
+
+/**
+ * The brand detail. Constructed without arguments; its route argument is the brand id as text.
+ * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ */
+export function ICBrandDetail() {
+  return <ICComingSoonPage title="品牌详情" page="ICBrandDetail" />;
+}
