@@ -1,11 +1,10 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { compileHints } from "./scripts/vite_compile_hints";
 import { pdfjsAssets } from "./scripts/vite_pdfjs_assets";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pdfjsAssets(), compileHints()],
+  plugins: [react(), pdfjsAssets()],
   // The app is served from the origin root by the stand-in and from the bundle root on devices.
   base: "./",
   server: { host: "127.0.0.1" },

@@ -7,7 +7,7 @@
  *   BENCH_RUNS=3 npm run bench
  */
 import { execFileSync } from "node:child_process";
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
@@ -15,7 +15,6 @@ import { startStandIn } from "../server/app.ts";
 import { benchScenarios, type ScenarioLine, type ScenarioResult } from "./bench_scenarios.ts";
 import { chromiumPath } from "./chromium.ts";
 import { ensureBrowser } from "./ensure-browser.mjs";
-import { COMPILE_HINT } from "./vite_compile_hints.ts";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
@@ -48,13 +47,6 @@ function build() {
   const env = { ...process.env, ...standin };
   execFileSync("npx", ["vite", "build", "--mode", "production"], { stdio: "inherit", env });
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.blank.config.ts"], { stdio: "inherit", env });
-  // The blank page once more with the compile hint the app's entry chunk carries, to show what the
-  // hint alone is worth to React.
-  rmSync("dist/bench-blank-hinted", { recursive: true, force: true });
-  cpSync("dist/bench-blank", "dist/bench-blank-hinted", { recursive: true });
-  for (const file of walk("dist/bench-blank-hinted").filter((f) => f.endsWith(".js"))) {
-    writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
-  }
   // The widget harness exists only outside production builds.
   execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", "dist-bench"], { stdio: "inherit" });
 }
@@ -165,7 +157,6 @@ async function main() {
     const startBytes: number[] = [];
     const appStart: number[] = [];
     const blankStart: number[] = [];
-    const hintedBlankStart: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await coldPage(browser, INSTALLED);
       const t = await loadToFirstContent(page, `${server.url}/`);
@@ -179,14 +170,9 @@ async function main() {
       startBytes.push(scripts.reduce((sum, path) => sum + gzipBytes(join("dist", path)), 0));
       await page.context().close();
 
-      for (const [dir, into] of [
-        ["bench-blank", blankStart],
-        ["bench-blank-hinted", hintedBlankStart],
-      ] as const) {
-        const blank = await coldPage(browser);
-        into.push(await loadToFirstContent(blank, `${server.url}/${dir}/index.html`));
-        await blank.context().close();
-      }
+      const blank = await coldPage(browser);
+      blankStart.push(await loadToFirstContent(blank, `${server.url}/bench-blank/index.html`));
+      await blank.context().close();
     }
     const totalBuild = walk("dist/assets")
       .filter((f) => f.endsWith(".js"))
@@ -198,13 +184,7 @@ async function main() {
     rows.push(["2. cold start, home first content", `${median(appStart).toFixed(0)} ms`, "", null]);
     rows.push(["   cold start, blank React page", `${median(blankStart).toFixed(0)} ms`, "", null]);
     rows.push(["   ratio", ratio.toFixed(2), "≤ 1.5", ratio <= 1.5]);
-    rows.push([
-      "   (blank page with the compile hint)",
-      `${median(hintedBlankStart).toFixed(0)} ms`,
-      `ratio ${(median(appStart) / median(hintedBlankStart)).toFixed(2)}`,
-      null,
-    ]);
-    raw.start = { startBytes, totalBuild, appStart, blankStart, hintedBlankStart };
+    raw.start = { startBytes, totalBuild, appStart, blankStart };
 
     // 3 to 5: scenarios that need their screens.
     const context = {

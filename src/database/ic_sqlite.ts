@@ -231,7 +231,15 @@ export class SqliteDatabase {
     return withStatement(this.handle(), sql, (statement) => {
       statement.bind(bindable(args));
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
+      // The column names once per query, not once per row as getAsObject reads them.
+      let names: string[] | null = null;
+      while (statement.step()) {
+        names ??= statement.getColumnNames();
+        const values = statement.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
       return rows;
     });
   }
