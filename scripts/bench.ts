@@ -114,7 +114,7 @@ const kb = (b: number) => `${(b / 1024).toFixed(1)} kB`;
 /** One table row per line of a scenario: the median over the runs; it passes when every run did. */
 function scenarioRows(name: string, results: ScenarioResult[]): Row[] {
   if (results[0].pending) return [[name, "not measured", results[0].pending, null]];
-  return results[0].lines.map((line: ScenarioLine, i): Row => {
+  const lines = results[0].lines.map((line: ScenarioLine, i): Row => {
     const value = median(results.map((r) => r.lines[i].value));
     const conditions = results.every((r) => r.lines[i].pass !== false);
     const pass =
@@ -124,12 +124,13 @@ function scenarioRows(name: string, results: ScenarioResult[]): Row[] {
           : conditions
         : conditions && value <= line.budget;
     return [
-      i === 0 ? `${name}: ${line.label}` : `   ${line.label}`,
+      `   ${line.label}`,
       `${value.toFixed(line.digits ?? 1)}${line.unit}`,
       line.budget === undefined ? "" : `≤ ${line.budget}${line.unit}`,
       pass,
     ];
   });
+  return [[name, "", "", null], ...lines];
 }
 
 async function main() {
@@ -178,11 +179,13 @@ async function main() {
       .filter((f) => f.endsWith(".js"))
       .reduce((s, f) => s + gzipBytes(f), 0);
     const jsMedian = median(startBytes);
-    rows.push(["1. JS before home content (gzip)", kb(jsMedian), "≤ 150 kB", jsMedian <= 150 * 1024]);
-    rows.push(["   whole build JS (gzip)", kb(totalBuild), "", null]);
+    rows.push(["1. JavaScript on the path to the home tab", "", "", null]);
+    rows.push(["   before its first content (gzip)", kb(jsMedian), "≤ 150 kB", jsMedian <= 150 * 1024]);
+    rows.push(["   whole build (gzip)", kb(totalBuild), "", null]);
     const ratio = median(appStart) / median(blankStart);
-    rows.push(["2. cold start, home first content", `${median(appStart).toFixed(0)} ms`, "", null]);
-    rows.push(["   cold start, blank React page", `${median(blankStart).toFixed(0)} ms`, "", null]);
+    rows.push(["2. cold start", "", "", null]);
+    rows.push(["   home tab's first content", `${median(appStart).toFixed(0)} ms`, "", null]);
+    rows.push(["   blank React page's first content", `${median(blankStart).toFixed(0)} ms`, "", null]);
     rows.push(["   ratio", ratio.toFixed(2), "≤ 1.5", ratio <= 1.5]);
     raw.start = { startBytes, totalBuild, appStart, blankStart };
 
@@ -218,13 +221,18 @@ async function main() {
 
   mkdirSync("reports", { recursive: true });
   writeFileSync("reports/bench.json", `${JSON.stringify(raw, null, 1)}\n`);
-  const width = [44, 14, 22];
+  const table: string[][] = [
+    ["measure", "value", "budget", "result"],
+    ...rows.map(([name, value, budget, pass]) => [
+      name,
+      value,
+      budget,
+      pass === null ? "" : pass ? "pass" : "FAIL",
+    ]),
+  ];
+  const widths = [0, 1, 2].map((c) => Math.max(...table.map((r) => r[c].length)) + 2);
   console.log(`\nBench (${RUNS} runs, median; CPU ${CPU_SLOWDOWN}x slower, 390 x 844)\n`);
-  console.log(`${"measure".padEnd(width[0])}${"value".padEnd(width[1])}${"budget".padEnd(width[2])}result`);
-  for (const [name, value, budget, pass] of rows) {
-    const cells = [name.padEnd(width[0] - 1), value.padEnd(width[1] - 1), budget.padEnd(width[2] - 1)];
-    console.log(`${cells.join(" ")} ${pass === null ? "" : pass ? "pass" : "FAIL"}`);
-  }
+  for (const r of table) console.log(r.map((cell, c) => (c < 3 ? cell.padEnd(widths[c]) : cell)).join(""));
   const failed = rows.filter((r) => r[3] === false).length;
   console.log(
     `\n${failed ? `${failed} budget line(s) failed` : "every budget met"}; figures in reports/bench.json`,
