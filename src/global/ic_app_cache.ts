@@ -77,7 +77,8 @@ export class ICAppVarCache {
     this._currentDeviceID = id;
     // Every start finds the same id again; writing it only when it changed keeps the preference
     // store's code off the start path.
-    if (AppPreferences.getString(PrefKeys.deviceID) !== id) void AppPreferences.setString(PrefKeys.deviceID, id);
+    if (AppPreferences.getString(PrefKeys.deviceID) !== id)
+      void AppPreferences.setString(PrefKeys.deviceID, id);
   }
 
   /** Caches the page's theme and safe-area padding (the splash page calls it on every build). */
