@@ -1,20 +1,23 @@
 /**
  * Performance bench: builds the production app, serves it with the stand-in, and measures in Chromium
- * at 390 x 844 under a 4x CPU slowdown (Lighthouse's mobile setting). Prints medians and the budgets.
+ * at 390 x 844 under a 4x CPU slowdown (Lighthouse's mobile setting). Prints medians over the runs and
+ * the budgets, and writes every run's figures to reports/bench.json. Not part of `npm test`.
  *
- *   npm run bench            (after npm ci)
- *   BENCH_RUNS=7 npm run bench
+ *   npm run bench            (after npm ci; 5 runs)
+ *   BENCH_RUNS=3 npm run bench
  */
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { startStandIn } from "../server/app.ts";
-import { benchScenarios, type ScenarioResult } from "./bench_scenarios.ts";
+import { benchScenarios, type ScenarioLine, type ScenarioResult } from "./bench_scenarios.ts";
 import { chromiumPath } from "./chromium.ts";
+import { ensureBrowser } from "./ensure-browser.mjs";
+import { COMPILE_HINT } from "./vite_compile_hints.ts";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
 
 function median(values: number[]): number {
@@ -45,12 +48,26 @@ function build() {
   const env = { ...process.env, ...standin };
   execFileSync("npx", ["vite", "build", "--mode", "production"], { stdio: "inherit", env });
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.blank.config.ts"], { stdio: "inherit", env });
+  // The blank page once more with the compile hint the app's entry chunk carries, to show what the
+  // hint alone is worth to React.
+  rmSync("dist/bench-blank-hinted", { recursive: true, force: true });
+  cpSync("dist/bench-blank", "dist/bench-blank-hinted", { recursive: true });
+  for (const file of walk("dist/bench-blank-hinted").filter((f) => f.endsWith(".js"))) {
+    writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, "utf8")}`);
+  }
   // The widget harness exists only outside production builds.
   execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", "dist-bench"], { stdio: "inherit" });
 }
 
+/** An app that was started before: past the guide and the consent, with its device id stored. */
+const INSTALLED: Record<string, string> = {
+  isFirstStartApp: "false",
+  haveAgreeUserPrivacy: "true",
+  deviceID: "QZV-bench-device",
+};
+
 /** A fresh page (cold cache) with the CPU slowed down and the given preferences stored. */
-export async function coldPage(browser: Browser, prefs: Record<string, string> = {}): Promise<Page> {
+async function coldPage(browser: Browser, prefs: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -62,9 +79,11 @@ export async function coldPage(browser: Browser, prefs: Record<string, string> =
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // A string, not a function: tsx would wrap a function's helpers in names the page does not have.
-  await page.addInitScript(
-    `for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem("CapacitorStorage." + k, v);`,
-  );
+  // The web build keeps its installation id beside the preferences ("_capuid", without "QZV-").
+  await page.addInitScript(`
+    for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem("CapacitorStorage." + k, v);
+    ${prefs.deviceID ? `localStorage.setItem("_capuid", ${JSON.stringify(prefs.deviceID.replace(/^QZV-/, ""))});` : ""}
+  `);
   return page;
 }
 
@@ -96,9 +115,33 @@ async function loadToFirstContent(page: Page, url: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
 }
 
-const installed = { isFirstStartApp: "false", haveAgreeUserPrivacy: "true" };
+type Row = [measure: string, value: string, budget: string, pass: boolean | null];
+
+const kb = (b: number) => `${(b / 1024).toFixed(1)} kB`;
+
+/** One table row per line of a scenario: the median over the runs; it passes when every run did. */
+function scenarioRows(name: string, results: ScenarioResult[]): Row[] {
+  if (results[0].pending) return [[name, "not measured", results[0].pending, null]];
+  return results[0].lines.map((line: ScenarioLine, i): Row => {
+    const value = median(results.map((r) => r.lines[i].value));
+    const conditions = results.every((r) => r.lines[i].pass !== false);
+    const pass =
+      line.budget === undefined
+        ? line.pass === undefined
+          ? null
+          : conditions
+        : conditions && value <= line.budget;
+    return [
+      i === 0 ? `${name}: ${line.label}` : `   ${line.label}`,
+      `${value.toFixed(line.digits ?? 1)}${line.unit}`,
+      line.budget === undefined ? "" : `≤ ${line.budget}${line.unit}`,
+      pass,
+    ];
+  });
+}
 
 async function main() {
+  if (!ensureBrowser()) process.exit(1);
   build();
   const server = await startStandIn(0, { distDir: "dist" });
   const harness = await startStandIn(0, { distDir: "dist-bench" });
@@ -111,14 +154,20 @@ async function main() {
       "--no-first-run",
     ],
   });
-  const rows: Array<[string, string, string, boolean | null]> = [];
+  const rows: Row[] = [];
+  const raw: Record<string, unknown> = {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    at: new Date().toISOString(),
+  };
   try {
     // 1 and 2: the start path.
     const startBytes: number[] = [];
     const appStart: number[] = [];
     const blankStart: number[] = [];
+    const hintedBlankStart: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const page = await coldPage(browser, installed);
+      const page = await coldPage(browser, INSTALLED);
       const t = await loadToFirstContent(page, `${server.url}/`);
       appStart.push(t);
       const scripts = await page.evaluate((limit) => {
@@ -130,14 +179,18 @@ async function main() {
       startBytes.push(scripts.reduce((sum, path) => sum + gzipBytes(join("dist", path)), 0));
       await page.context().close();
 
-      const blank = await coldPage(browser);
-      blankStart.push(await loadToFirstContent(blank, `${server.url}/bench-blank/index.html`));
-      await blank.context().close();
+      for (const [dir, into] of [
+        ["bench-blank", blankStart],
+        ["bench-blank-hinted", hintedBlankStart],
+      ] as const) {
+        const blank = await coldPage(browser);
+        into.push(await loadToFirstContent(blank, `${server.url}/${dir}/index.html`));
+        await blank.context().close();
+      }
     }
     const totalBuild = walk("dist/assets")
       .filter((f) => f.endsWith(".js"))
       .reduce((s, f) => s + gzipBytes(f), 0);
-    const kb = (b: number) => `${(b / 1024).toFixed(1)} kB`;
     const jsMedian = median(startBytes);
     rows.push(["1. JS before home content (gzip)", kb(jsMedian), "≤ 150 kB", jsMedian <= 150 * 1024]);
     rows.push(["   whole build JS (gzip)", kb(totalBuild), "", null]);
@@ -145,38 +198,37 @@ async function main() {
     rows.push(["2. cold start, home first content", `${median(appStart).toFixed(0)} ms`, "", null]);
     rows.push(["   cold start, blank React page", `${median(blankStart).toFixed(0)} ms`, "", null]);
     rows.push(["   ratio", ratio.toFixed(2), "≤ 1.5", ratio <= 1.5]);
+    rows.push([
+      "   (blank page with the compile hint)",
+      `${median(hintedBlankStart).toFixed(0)} ms`,
+      `ratio ${(median(appStart) / median(hintedBlankStart)).toFixed(2)}`,
+      null,
+    ]);
+    raw.start = { startBytes, totalBuild, appStart, blankStart, hintedBlankStart };
 
     // 3 to 5: scenarios that need their screens.
+    const context = {
+      browser,
+      baseUrl: server.url,
+      harnessUrl: harness.url,
+      coldPage: (p?: Record<string, string>) => coldPage(browser, p ?? INSTALLED),
+      openApp: (page: Page) => loadToFirstContent(page, `${server.url}/`),
+      control: async (path: string, body: unknown) => {
+        const answer = await fetch(`${server.url}${path}`, { method: "POST", body: JSON.stringify(body) });
+        if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+      },
+    };
     for (const scenario of benchScenarios) {
       const results: ScenarioResult[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const result = await scenario.run({
-          browser,
-          baseUrl: server.url,
-          harnessUrl: harness.url,
-          coldPage: (p) => coldPage(browser, p ?? installed),
-        });
+        const result = await scenario.run(context);
         results.push(result);
         if (result.pending) break;
       }
-      if (results[0].pending) {
-        rows.push([scenario.name, "not measured", results[0].pending, null]);
-        continue;
-      }
-      for (const [i, line] of results[0].lines.entries()) {
-        const values = results.map((r) => r.lines[i].value);
-        const value = median(values);
-        const pass =
-          line.budget === undefined
-            ? null
-            : results.every((r) => r.lines[i].pass !== false) && value <= line.budget;
-        rows.push([
-          i === 0 ? `${scenario.name}: ${line.label}` : `   ${line.label}`,
-          `${value.toFixed(line.digits ?? 1)}${line.unit}`,
-          line.budget === undefined ? "" : `≤ ${line.budget}${line.unit}`,
-          pass,
-        ]);
-      }
+      rows.push(...scenarioRows(scenario.name, results));
+      raw[scenario.name] = results.map(
+        (r) => r.pending ?? Object.fromEntries(r.lines.map((l) => [l.label, l.value])),
+      );
     }
   } finally {
     await browser.close();
@@ -184,14 +236,19 @@ async function main() {
     await harness.close();
   }
 
-  const width = [40, 14, 34];
+  mkdirSync("reports", { recursive: true });
+  writeFileSync("reports/bench.json", `${JSON.stringify(raw, null, 1)}\n`);
+  const width = [44, 14, 22];
   console.log(`\nBench (${RUNS} runs, median; CPU ${CPU_SLOWDOWN}x slower, 390 x 844)\n`);
   console.log(`${"measure".padEnd(width[0])}${"value".padEnd(width[1])}${"budget".padEnd(width[2])}result`);
   for (const [name, value, budget, pass] of rows) {
-    console.log(
-      `${name.padEnd(width[0])}${value.padEnd(width[1])}${budget.padEnd(width[2])}${pass === null ? "" : pass ? "pass" : "FAIL"}`,
-    );
+    const cells = [name.padEnd(width[0] - 1), value.padEnd(width[1] - 1), budget.padEnd(width[2] - 1)];
+    console.log(`${cells.join(" ")} ${pass === null ? "" : pass ? "pass" : "FAIL"}`);
   }
+  const failed = rows.filter((r) => r[3] === false).length;
+  console.log(
+    `\n${failed ? `${failed} budget line(s) failed` : "every budget met"}; figures in reports/bench.json`,
+  );
 }
 
 await main();

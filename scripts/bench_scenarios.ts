@@ -23,13 +23,25 @@ export interface ScenarioContext {
   baseUrl: string;
   /** A standin build with the widget harness (measurements that need a view of their own). */
   harnessUrl: string;
+  /** A fresh page (cold cache, CPU slowed down) with the preferences of an installed app, or `prefs`. */
   coldPage(prefs?: Record<string, string>): Promise<Page>;
+  /** Opens the app on `page` and answers the time of the home tab's first content. */
+  openApp(page: Page): Promise<number>;
+  /** Posts to the production stand-in's control routes (faults). */
+  control(path: string, body: unknown): Promise<void>;
 }
 
 export interface BenchScenario {
   name: string;
   run(ctx: ScenarioContext): Promise<ScenarioResult>;
 }
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** Long tasks (over 50 ms) are what the list must avoid; the observer reports every task it sees. */
 const LONG_TASK_SCRIPT = `
@@ -41,11 +53,195 @@ const LONG_TASK_SCRIPT = `
   } catch {}
 `;
 
+const ASSOCIATE = "/search/ware-detail/associate";
+
+/**
+ * The typing probe, put into the page before the app starts. It wraps `fetch` (and XMLHttpRequest)
+ * to stamp every suggestion request when it is sent and its answer when it arrives, and watches
+ * the suggestion rows. An answer is painted when the rows show its texts marked by its own query;
+ * the time of its paint is the next animation frame after that. An answer that arrived after a newer
+ * request had been sent is stale: the rows must never show it, marked by its query or by the
+ * current one, unless the latest answer shows the same.
+ */
+const TYPING_SCRIPT = `
+(() => {
+  const requests = [];
+  const answers = [];
+  const stalePaints = [];
+  window.__typing = { requests, answers, stalePaints };
+  const esc = (s) => s.replace(/[.*+?^\${}()|[\\]\\\\]/g, "\\\\$&");
+  const pieces = (text, q) => {
+    if (!q) return [text];
+    const out = [];
+    let last = 0;
+    for (const m of text.matchAll(new RegExp(esc(q), "gi"))) {
+      if (m.index > last) out.push(text.slice(last, m.index));
+      out.push(m[0]);
+      last = m.index + m[0].length;
+    }
+    if (last < text.length) out.push(text.slice(last));
+    return out;
+  };
+  const shown = () =>
+    [...document.querySelectorAll("[data-auto-row]")].map((row) => ({
+      text: row.textContent,
+      pieces: [...row.childNodes].map((n) => n.textContent).join("\\u0001"),
+    }));
+  const shows = (dom, rows, q) =>
+    rows.length > 0 && dom.length === rows.length &&
+    rows.every((r, i) => dom[i].text === r && dom[i].pieces === pieces(r, q).join("\\u0001"));
+  const field = () => document.querySelector('input[placeholder="请输入搜索关键词"]');
+  const check = () => {
+    const dom = shown();
+    const now = performance.now();
+    const arrived = answers.filter((a) => a.arrived <= now);
+    const fresh = arrived.filter((a) => !a.stale);
+    const latest = fresh[fresh.length - 1];
+    for (const a of fresh) {
+      if (a.shownAt === undefined && shows(dom, a.rows, a.q)) {
+        a.shownAt = now;
+        requestAnimationFrame(() => { a.painted = performance.now(); });
+      }
+    }
+    const current = field()?.value ?? "";
+    for (const a of arrived) {
+      if (!a.stale || a.reported) continue;
+      const asStale = shows(dom, a.rows, a.q) || shows(dom, a.rows, current);
+      const asLatest = latest && shows(dom, latest.rows, latest.q);
+      if (asStale && !asLatest) {
+        a.reported = true;
+        stalePaints.push({ q: a.q, current });
+      }
+    }
+  };
+  const answered = (q, sent, arrived, text) => {
+    let rows = [];
+    try {
+      const data = JSON.parse(text).data;
+      if (Array.isArray(data)) rows = data.map(String);
+    } catch {}
+    const stale = requests.some((r) => r.sent > sent && r.sent < arrived);
+    answers.push({ q, sent, arrived, rows, stale });
+    check();
+  };
+  const query = (url) => new URL(url, location.href).searchParams.get("searchContent") ?? "";
+  const fetch0 = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    const promise = fetch0.call(this, input, init);
+    if (!url.includes("${ASSOCIATE}")) return promise;
+    const q = query(url);
+    const sent = performance.now();
+    requests.push({ q, sent });
+    return promise.then((response) => {
+      // The answer counts as arrived with its head; its body is read on the side for its rows.
+      const arrived = performance.now();
+      response.clone().text().then((text) => answered(q, sent, arrived, text));
+      return response;
+    });
+  };
+  const open0 = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes("${ASSOCIATE}")) {
+      const q = query(String(url));
+      this.addEventListener("loadstart", () => {
+        const sent = performance.now();
+        requests.push({ q, sent });
+        this.addEventListener("load", () => answered(q, sent, performance.now(), this.responseText));
+      });
+    }
+    return open0.call(this, method, url, ...rest);
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})();
+`;
+
+interface TypingAnswer {
+  q: string;
+  arrived: number;
+  stale: boolean;
+  painted?: number;
+}
+
+/** What a user types: a real part number, one key at a time, at a brisk thumb's pace. */
+const PART_NUMBER = "STM32F103C8T6";
+const KEY_DELAY_MS = 150;
+/** Answers held back by the stand-in so that they arrive after the next keystrokes (stale). */
+const HELD_ANSWER = "slow:400";
+
 /** Measurements 3 to 5; each needs its screen, and says so until the screen is there. */
 export const benchScenarios: BenchScenario[] = [
   {
     name: "3. typing in chip search",
-    run: async () => ({ pending: "chip search is not built yet", lines: [] }),
+    run: async ({ coldPage, openApp, control }) => {
+      const page = await coldPage();
+      await page.addInitScript(TYPING_SCRIPT);
+      await openApp(page);
+      // As a user gets there: the home tab's search box, then the chip search slides in.
+      await page.locator('[data-page="HomePage"] [data-search-placeholder]').tap();
+      const field = page.getByPlaceholder("请输入搜索关键词");
+      await field.waitFor();
+      await page.waitForTimeout(800);
+      await field.tap();
+      const hold = () =>
+        control("/__control/fault", { mode: HELD_ANSWER, count: 1, path: `/api${ASSOCIATE}` });
+      // The first and the eighth keystroke's answers come late: both must be dropped.
+      await hold();
+      await page.keyboard.type(PART_NUMBER.slice(0, 7), { delay: KEY_DELAY_MS });
+      await hold();
+      await page.keyboard.type(PART_NUMBER.slice(7), { delay: KEY_DELAY_MS });
+      await page.waitForTimeout(1200);
+      const typing = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __typing: { requests: unknown[]; answers: TypingAnswer[]; stalePaints: unknown[] };
+            }
+          ).__typing,
+      );
+      await page.context().close();
+      const fresh = typing.answers.filter((a) => !a.stale);
+      const latencies = fresh
+        .filter((a) => a.painted !== undefined)
+        .map((a) => (a.painted as number) - a.arrived);
+      const staleAnswers = typing.answers.length - fresh.length;
+      return {
+        lines: [
+          {
+            label: "answer to paint, median keystroke",
+            value: latencies.length ? median(latencies) : Number.NaN,
+            unit: " ms",
+            budget: 16,
+            pass: latencies.length > 0,
+          },
+          {
+            label: "answer to paint, slowest keystroke",
+            value: latencies.length ? Math.max(...latencies) : Number.NaN,
+            unit: " ms",
+          },
+          {
+            label: "answers painted / fresh answers",
+            value: latencies.length / Math.max(1, fresh.length),
+            unit: "",
+            digits: 2,
+          },
+          {
+            label: "stale answers (held back)",
+            value: staleAnswers,
+            unit: "",
+            digits: 0,
+            pass: staleAnswers > 0,
+          },
+          {
+            label: "stale answers painted",
+            value: typing.stalePaints.length,
+            unit: "",
+            digits: 0,
+            pass: typing.stalePaints.length === 0,
+          },
+        ],
+      };
+    },
   },
   {
     name: "4. 1,000-row result list",
@@ -92,14 +288,20 @@ export const benchScenarios: BenchScenario[] = [
   {
     name: "5. search history, 11 keywords",
     run: async ({ coldPage, harnessUrl }) => {
+      type Result = { times: number[]; rows: number };
+      const result = (page: Page) =>
+        page.evaluate(() => (window as unknown as { __benchResult: Result }).__benchResult);
       const page = await coldPage();
       await page.goto(`${harnessUrl}/harness.html?view=history_bench&phase=save`);
       await page.waitForSelector("[data-bench-done]", { timeout: 60_000 });
-      type Result = { times: number[]; rows: number };
-      const saved = await page.evaluate(() => (window as unknown as { __benchResult: Result }).__benchResult);
-      await page.goto(`${harnessUrl}/harness.html?view=history_bench&phase=read`);
-      await page.waitForSelector("[data-bench-done]", { timeout: 60_000 });
-      const read = await page.evaluate(() => (window as unknown as { __benchResult: Result }).__benchResult);
+      const saved = await result(page);
+      // Read back after a reload, three times: each read is the first of a fresh start.
+      const reads: Result[] = [];
+      for (let i = 0; i < 3; i++) {
+        await page.goto(`${harnessUrl}/harness.html?view=history_bench&phase=read`);
+        await page.waitForSelector("[data-bench-done]", { timeout: 60_000 });
+        reads.push(await result(page));
+      }
       await page.context().close();
       const saves = saved.times.slice(0, 11);
       // The first operation opens the database (wasm and IndexedDB); the rest show the steady cost.
@@ -107,16 +309,17 @@ export const benchScenarios: BenchScenario[] = [
       return {
         lines: [
           { label: "first save (opens the store)", value: saves[0], unit: " ms", digits: 1 },
-          {
-            label: "later saves, mean",
-            value: steady.reduce((a, b) => a + b, 0) / steady.length,
-            unit: " ms",
-            budget: 5,
-          },
+          { label: "later saves, mean", value: mean(steady), unit: " ms", budget: 5 },
           { label: "later saves, slowest", value: Math.max(...steady), unit: " ms", digits: 1 },
-          { label: "open after reload", value: read.times[0], unit: " ms", digits: 1 },
-          { label: "read after reload", value: read.times[1], unit: " ms", budget: 5 },
-          { label: "rows read back", value: read.rows, unit: "", pass: read.rows >= 11, digits: 0 },
+          { label: "open after reload", value: median(reads.map((r) => r.times[0])), unit: " ms", digits: 1 },
+          { label: "read after reload", value: median(reads.map((r) => r.times[1])), unit: " ms", budget: 5 },
+          {
+            label: "rows read back",
+            value: Math.min(...reads.map((r) => r.rows)),
+            unit: "",
+            pass: reads.every((r) => r.rows >= 11),
+            digits: 0,
+          },
         ],
       };
     },

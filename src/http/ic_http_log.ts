@@ -102,7 +102,9 @@ export class HttpLog {
     return maskedAddress(config.url ?? "", (config.params ?? []) as QueryEntries);
   }
 
+  // Each entry is built only when it is written: a release build parses no answer twice for a log.
   static request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!HttpLog.enabled) return config;
     const headers = config.headers.toJSON() as Record<string, unknown>;
     const contentType = String(headers["Content-Type"] ?? "");
     HttpLog.write([
@@ -120,6 +122,7 @@ export class HttpLog {
   }
 
   static response(response: AxiosResponse): AxiosResponse {
+    if (!HttpLog.enabled) return response;
     HttpLog.write([
       "*** Response ***",
       `uri: ${HttpLog.addressOf(response.config)}`,
@@ -133,6 +136,7 @@ export class HttpLog {
   }
 
   static error(error: AxiosError): Promise<never> {
+    if (!HttpLog.enabled) return Promise.reject(error);
     const lines = [
       "*** HttpError ***",
       `uri: ${HttpLog.addressOf(error.config)}`,
@@ -151,6 +155,7 @@ export class HttpLog {
 
   /** A failure found after the answer arrived (its type). */
   static failure(error: unknown, url: string) {
+    if (!HttpLog.enabled) return;
     HttpLog.write([
       "*** HttpError ***",
       `uri: ${url}`,

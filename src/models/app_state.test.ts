@@ -65,6 +65,18 @@ describe("ICAppVarCache.currentDeviceID", () => {
     expect(localStorage.getItem("CapacitorStorage.deviceID")).toBe("QZV-1");
   });
 
+  it("writes the id only when the stored one differs (every start finds the same id again)", async () => {
+    await AppPreferences.setString("deviceID", "QZV-same");
+    await AppPreferences.flush();
+    ICAppVarCache.resetForTest();
+    const write = vi.spyOn(AppPreferences, "setString");
+    ICAppVarCache.getVarCache().currentDeviceID = "QZV-same";
+    expect(write).not.toHaveBeenCalled();
+    ICAppVarCache.resetForTest();
+    ICAppVarCache.getVarCache().currentDeviceID = "QZV-new";
+    expect(write).toHaveBeenCalledWith("deviceID", "QZV-new");
+  });
+
   it("reads the stored id when it holds none", async () => {
     await AppPreferences.setString("deviceID", "QZV-stored");
     expect(ICAppVarCache.getVarCache().currentDeviceID).toBe("QZV-stored");
