@@ -169,6 +169,9 @@ const KEY_DELAY_MS = 150;
 /** Answers held back by the stand-in so that they arrive after the next keystrokes (stale). */
 const HELD_ANSWER = "slow:400";
 
+/** The fastest fling Android allows (its maximum fling velocity, 8,000 dp/s). */
+const FLING_PX_PER_S = 8000;
+
 /** Measurements 3 to 5; each needs its screen, and says so until the screen is there. */
 export const benchScenarios: BenchScenario[] = [
   {
@@ -255,6 +258,7 @@ export const benchScenarios: BenchScenario[] = [
       await page.evaluate(() => {
         (window as unknown as { __longest: number }).__longest = 0;
       });
+      // Down to the end in steps of 600 px, one a frame: a new screenful of rows every other frame.
       let maxRows = 0;
       for (let step = 0; step < 400; step++) {
         const done = await page.evaluate(() => {
@@ -275,12 +279,30 @@ export const benchScenarios: BenchScenario[] = [
         ),
       );
       const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+      // For comparison, the way back up at the speed of a hard fling (Android's fastest, 8,000 px/s),
+      // moved by the frame clock as a fling moves: 1 or 2 new rows a frame instead of 8. Measured as
+      // the longest frame (the time between two animation frames), as tasks under 50 ms go unreported.
+      const flingFrame = (await page.evaluate(`
+        new Promise((resolve) => {
+          const scroller = document.querySelector("[data-virtuoso-scroller]");
+          let last = performance.now();
+          let longest = 0;
+          requestAnimationFrame(function frame(now) {
+            if (now > last) longest = Math.max(longest, now - last);
+            scroller.scrollTop -= (${FLING_PX_PER_S} * Math.min(now - last, 100)) / 1000;
+            last = now;
+            if (scroller.scrollTop > 0) requestAnimationFrame(frame);
+            else resolve(longest);
+          });
+        })
+      `)) as number;
       await page.context().close();
       return {
         lines: [
           { label: "rows in the DOM (most)", value: maxRows, unit: "", budget: 80, digits: 0 },
           { label: "longest task while scrolling", value: longest, unit: " ms", budget: 50, digits: 0 },
           { label: "last row reached", value: lastRow, unit: "", pass: lastRow === 999, digits: 0 },
+          { label: "(longest frame at a fling's speed)", value: flingFrame, unit: " ms", digits: 0 },
         ],
       };
     },
