@@ -94,7 +94,7 @@ describe("signing", () => {
     expect((await signedByHand({ Timespan: now, Token: good })).Status).toBe("200");
     const refused = await signedByHand(tamper(now, good));
     expect(refused.Status).toBe(status);
-    expect(refused.Message).toBeTruthy();
+    expect(refused.Message).toMatch(/\S/);
   });
 
   it("the stand-in refuses a correctly signed but stale stamp, and a wrong key", async () => {
