@@ -21,7 +21,7 @@ async function launchWithUpdate(page: Page, baseURL: string | undefined, update:
   await page.goto("/");
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
   const deviceId = await page.evaluate(() => localStorage.getItem("CapacitorStorage.deviceID"));
-  expect(deviceId).toBeTruthy();
+  expect(deviceId).toMatch(/^QZV-./);
   const answer = await page.request.post(`${baseURL}/__control/version/device`, {
     data: { deviceId, update: true, ...update },
   });

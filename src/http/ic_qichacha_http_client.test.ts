@@ -74,7 +74,12 @@ describe("signing", () => {
   });
 
   it.each([
-    ["a changed signature", (t: string, s: string) => ({ Timespan: t, Token: `${s.slice(0, -1)}0` }), "103"],
+    [
+      "a changed signature",
+      // Another last digit, whatever the signature ends with.
+      (t: string, s: string) => ({ Timespan: t, Token: `${s.slice(0, -1)}${s.endsWith("0") ? "1" : "0"}` }),
+      "103",
+    ],
     ["a lower-case signature", (t: string, s: string) => ({ Timespan: t, Token: s.toLowerCase() }), "103"],
     [
       "a changed time stamp",
@@ -89,7 +94,7 @@ describe("signing", () => {
     expect((await signedByHand({ Timespan: now, Token: good })).Status).toBe("200");
     const refused = await signedByHand(tamper(now, good));
     expect(refused.Status).toBe(status);
-    expect(refused.Message).toBeTruthy();
+    expect(refused.Message).toMatch(/\S/);
   });
 
   it("the stand-in refuses a correctly signed but stale stamp, and a wrong key", async () => {
