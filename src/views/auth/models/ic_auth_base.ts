@@ -1,5 +1,5 @@
-import { ICUserLoginEvent } from "../../../events/ic_evnets";
 import { ICEventBus } from "../../../bus/ic_event_bus_manager";
+import { ICUserLoginEvent } from "../../../events/ic_evnets";
 import { AppPreferences, PrefKeys } from "../../../global/ic_preferences";
 import { AppLog } from "../../../logs/ic_log";
 import { ICBaseModel } from "../../../models/ic_base_model";

@@ -41,7 +41,9 @@ export class ICChooseInterestModel extends ICBaseModel {
    */
   async saveInterestLabels(callback: () => void): Promise<void> {
     const picked = [...this.selectedLabels];
-    const saved = await this.withLoading(() => ICInterestReposity.getReposity().saveUserInterestlabels(picked));
+    const saved = await this.withLoading(() =>
+      ICInterestReposity.getReposity().saveUserInterestlabels(picked),
+    );
     if (!saved) {
       toast("保存用户标签失败");
       return;

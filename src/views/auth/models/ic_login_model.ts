@@ -1,7 +1,12 @@
 import { AppPreferences, PrefKeys } from "../../../global/ic_preferences";
 import { AppLog } from "../../../logs/ic_log";
 import { ICAuthReposity } from "../../../reposity/auth/ic_auth_reposity";
-import { isMobilePhone, isPasswordLongEnough, isPasswordPattern, isSmsCode } from "../../../utils/ic_input_rules";
+import {
+  isMobilePhone,
+  isPasswordLongEnough,
+  isPasswordPattern,
+  isSmsCode,
+} from "../../../utils/ic_input_rules";
 import { toast } from "../../../utils/ic_toast";
 import { FocusNode, TextEditingController } from "../../../widgets/ic_text_controller";
 import { AuthBase, announceSignIn, CodeType } from "./ic_auth_base";

@@ -1,5 +1,10 @@
 import { ICAuthReposity } from "../../../reposity/auth/ic_auth_reposity";
-import { isMobilePhone, isPasswordLongEnough, isPasswordPattern, isSmsCode } from "../../../utils/ic_input_rules";
+import {
+  isMobilePhone,
+  isPasswordLongEnough,
+  isPasswordPattern,
+  isSmsCode,
+} from "../../../utils/ic_input_rules";
 import { toast } from "../../../utils/ic_toast";
 import { FocusNode, TextEditingController } from "../../../widgets/ic_text_controller";
 import { AuthBase, announceSignIn, CodeType } from "./ic_auth_base";
@@ -8,7 +13,7 @@ import { AuthBase, announceSignIn, CodeType } from "./ic_auth_base";
 export const RESET_CLOSE_DELAY = 2000;
 
 /** The fields that registration and password reset share: code and password beside the phone. */
-abstract class ICCodePasswordModel extends AuthBase {
+export abstract class ICCodePasswordModel extends AuthBase {
   codeController!: TextEditingController;
   passwordController!: TextEditingController;
   private _hidePassword: boolean;

@@ -1,7 +1,11 @@
 import type { ReactNode } from "react";
 import { IconFont } from "../../../app/theme/ic_icon_font";
 import { useListen } from "../../../models/ic_binding";
-import { ICEditText, type KeyboardType, type TextInputFormatter } from "../../../widgets/ic_common_form_field";
+import {
+  ICEditText,
+  type KeyboardType,
+  type TextInputFormatter,
+} from "../../../widgets/ic_common_form_field";
 import type { FocusNode, TextEditingController } from "../../../widgets/ic_text_controller";
 import styles from "./ic_text_field.module.css";
 
@@ -65,7 +69,13 @@ export function ICTextField({
         focusNode={focusNode}
         hint={hintText}
         hintStyle={{ color: TRAILING_GREY, fontSize: 16 }}
-        inputStyle={{ width: "100%", boxSizing: "border-box", fontSize: 15, color: "#333333", padding: "0 44px" }}
+        inputStyle={{
+          width: "100%",
+          boxSizing: "border-box",
+          fontSize: 15,
+          color: "#333333",
+          padding: "0 44px",
+        }}
         border={{ border: "none" }}
         inputFormats={inputFormatters}
         keyboardType={keyboardType}
