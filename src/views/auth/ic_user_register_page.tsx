@@ -70,6 +70,7 @@ function ConsentRow({ model }: { model: ICRegisterModel }) {
       className={styles.consent}
       style={{ fontSize: r(30) }}
       data-takes-tap
+      data-testid="register.consent.row"
       onClick={() => {
         model.haveReadUserPrivcay = !model.haveReadUserPrivcay;
       }}
