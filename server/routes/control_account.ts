@@ -50,7 +50,7 @@ export function sendSmsCode(state: StandInState, phone: string, purpose: string)
   const sends = smsSends(state).get(phone) ?? [];
   sends.push({ purpose, at: sentAt });
   smsSends(state).set(phone, sends);
-    smsSends(state).set(phone, [{ purpose, at: sentAt }]);
+  smsSends(state).set(phone, [{ purpose, at: sentAt }]);
   console.info(`[stand-in] 短信验证码 ${phone}（${SMS_PURPOSES[purpose] ?? purpose}）：${code}`);
   return code;
 }
