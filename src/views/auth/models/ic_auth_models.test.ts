@@ -14,6 +14,9 @@ import { ICRegisterModel, ICRestPwdModel } from "./ic_register_model";
 const h = setUpRepoHarness();
 const NEW_PHONE = "13612345678";
 
+/** The last code the stand-in sent to the phone. */
+const lastCode = async (phone: string) =>
+  ((await (await fetch(`${h.standIn.url}/__control/sms?phone=${phone}`)).json()) as { code: string }).code;
 const codeRequests = async () => (await h.standIn.requests("/api/login/appauth/getCaptcha")).length;
 const signInRequests = async () => (await h.standIn.requests("/api/login/appauth/")).length;
 
@@ -154,11 +157,7 @@ describe("login", () => {
   it("a code login: the event finds the session, the device is bound, then the toast and the callback", async () => {
     const model = await ready(new ICLoginModel(), FIXTURE_PHONE);
     await model.sendCode();
-    model.secondController.text = (
-      (await (await fetch(`${h.standIn.url}/__control/sms?phone=${FIXTURE_PHONE}`)).json()) as {
-        code: string;
-      }
-    ).code;
+    model.secondController.text = await lastCode(FIXTURE_PHONE);
     const seen: string[] = [];
     const listener = () => seen.push(`event:${AppUserInfoManager.isUserLoged()}`);
     ICEventBus.getBus().on(ICUserLoginEvent.key, listener);
@@ -233,15 +232,29 @@ describe("registration and reset checks", () => {
 });
 
 describe("registration and reset against the server", () => {
-  const smsCode = async (phone: string) =>
-    ((await (await fetch(`${h.standIn.url}/__control/sms?phone=${phone}`)).json()) as { code: string }).code;
+  /** A registration screen filled in with a code the stand-in sent for it. */
+  async function filledRegistration(phone: string) {
+    const model = await ready(new ICRegisterModel(), phone);
+    model.haveReadUserPrivcay = true;
+    model.codeController.text = await h.smsCode(phone, 1);
+    model.passwordController.text = "abc123";
+    return model;
+  }
+
+  /** Starts a good reset and waits until the server has answered it. */
+  async function startReset(callback: () => void) {
+    const model = await ready(new ICRestPwdModel(), FIXTURE_PHONE);
+    model.codeController.text = await h.smsCode(FIXTURE_PHONE, 3);
+    model.passwordController.text = "newpass8";
+    vi.useFakeTimers({ toFake: ["setTimeout"], shouldAdvanceTime: true });
+    const done = model.reset(callback);
+    await vi.waitFor(() => expect(OverlayState.shared.loadingShown).toBe(false));
+    expect(await h.standIn.requests("/api/login/appauth/resetPwd")).toHaveLength(1);
+    return { model, done };
+  }
 
   it("registers with a code, without a code request on the same screen; event, callback, toast", async () => {
-    await h.smsCode(NEW_PHONE, 1);
-    const model = await ready(new ICRegisterModel(), NEW_PHONE);
-    model.haveReadUserPrivcay = true;
-    model.codeController.text = await smsCode(NEW_PHONE);
-    model.passwordController.text = "abc123";
+    const model = await filledRegistration(NEW_PHONE);
     const seen: string[] = [];
     const listener = () => seen.push("event");
     ICEventBus.getBus().on(ICUserLoginEvent.key, listener);
@@ -254,11 +267,7 @@ describe("registration and reset against the server", () => {
   });
 
   it("a taken phone is refused with the server's message and the input kept", async () => {
-    await h.smsCode(FIXTURE_PHONE, 1);
-    const model = await ready(new ICRegisterModel(), FIXTURE_PHONE);
-    model.haveReadUserPrivcay = true;
-    model.codeController.text = await smsCode(FIXTURE_PHONE);
-    model.passwordController.text = "abc123";
+    const model = await filledRegistration(FIXTURE_PHONE);
     const callback = vi.fn();
     expect(await model.regist(callback)).toBe(false);
     expect(h.toasts).toEqual(["该手机号已注册"]);
@@ -267,17 +276,8 @@ describe("registration and reset against the server", () => {
   });
 
   it("a reset runs its callback two seconds after the success, not before; no toast, no sign-in", async () => {
-    await h.smsCode(FIXTURE_PHONE, 3);
-    const model = await ready(new ICRestPwdModel(), FIXTURE_PHONE);
-    model.codeController.text = await smsCode(FIXTURE_PHONE);
-    model.passwordController.text = "newpass8";
-    vi.useFakeTimers({ toFake: ["setTimeout"], shouldAdvanceTime: true });
     const callback = vi.fn();
-    const done = model.reset(callback);
-    await vi.waitFor(() => expect(OverlayState.shared.loadingShown).toBe(false));
-    await vi.waitFor(async () =>
-      expect(await h.standIn.requests("/api/login/appauth/resetPwd")).toHaveLength(1),
-    );
+    const { done } = await startReset(callback);
     vi.advanceTimersByTime(1900);
     expect(callback).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
@@ -288,16 +288,8 @@ describe("registration and reset against the server", () => {
   });
 
   it("a reset screen closed during the wait runs no callback", async () => {
-    await h.smsCode(FIXTURE_PHONE, 3);
-    const model = await ready(new ICRestPwdModel(), FIXTURE_PHONE);
-    model.codeController.text = await smsCode(FIXTURE_PHONE);
-    model.passwordController.text = "newpass8";
-    vi.useFakeTimers({ toFake: ["setTimeout"], shouldAdvanceTime: true });
     const callback = vi.fn();
-    const done = model.reset(callback);
-    await vi.waitFor(async () =>
-      expect(await h.standIn.requests("/api/login/appauth/resetPwd")).toHaveLength(1),
-    );
+    const { model, done } = await startReset(callback);
     model.dispose();
     vi.advanceTimersByTime(2000);
     expect(await done).toBe(true);
@@ -314,11 +306,7 @@ describe("nothing secret in the logs", () => {
     try {
       const login = await ready(new ICLoginModel(), FIXTURE_PHONE);
       await login.sendCode();
-      const code = (
-        (await (await fetch(`${h.standIn.url}/__control/sms?phone=${FIXTURE_PHONE}`)).json()) as {
-          code: string;
-        }
-      ).code;
+      const code = await lastCode(FIXTURE_PHONE);
       login.secondController.text = code;
       await login.login(() => {});
       const token = AppUserInfoManager.getUserManager().sessionID;
