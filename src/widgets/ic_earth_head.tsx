@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { IconFont } from "../app/theme/ic_icon_font";
 import { assetUrl, R } from "../r";
+import { ICCommonListHeader } from "./ic_common_list_head";
 import styles from "./ic_earth_head.module.css";
 
 /** The download glyph of the pills. */
@@ -51,5 +52,40 @@ export function ICDownloadPill({ label, onTap }: { label: string; onTap: () => v
       <span className={styles.gap} />
       <IconFont code={DOWNLOAD_GLYPH} size={15} color="#FFFFFF" />
     </button>
+  );
+}
+
+/**
+ * A list feature's home below its app bar: the head, a section header with a line under it, and a
+ * scrolling part with the explanation and whatever follows it.
+ */
+export function ICListHomeLayout({
+  page,
+  head,
+  sectionTitle,
+  explanation,
+  explanationStyle,
+  children,
+}: {
+  /** The page marker (`data-page`). */
+  page: string;
+  head: ReactNode;
+  sectionTitle: string;
+  explanation: string;
+  explanationStyle?: CSSProperties;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.page} data-page={page}>
+      {head}
+      <ICCommonListHeader title={sectionTitle} />
+      <div className={styles.divider} />
+      <div className={styles.scroll}>
+        <p className={styles.explanation} style={explanationStyle}>
+          {explanation}
+        </p>
+        {children}
+      </div>
+    </div>
   );
 }

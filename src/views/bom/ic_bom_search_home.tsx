@@ -3,9 +3,8 @@ import { useListen, useViewModel } from "../../models/ic_binding";
 import { lazyPage } from "../../route/ic_lazy_page";
 import { push } from "../../route/ic_navigator";
 import { r } from "../../utils/ic_screen";
-import { ICCommonListHeader } from "../../widgets/ic_common_list_head";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
-import { ICDownloadPill, ICEarthHead } from "../../widgets/ic_earth_head";
+import { ICDownloadPill, ICEarthHead, ICListHomeLayout } from "../../widgets/ic_earth_head";
 import { buildLoadErrorFullPage } from "../../widgets/ic_loading";
 import { buildSearchBarPlaceHolder } from "../../widgets/ic_search_bar";
 import { openDocument } from "../pdfview/ic_pdf_pages";
@@ -86,25 +85,26 @@ export function ICBomSearchHomePage() {
   const width = ICAppVarCache.getVarCache().screenSize.width || window.innerWidth;
   return (
     <ICCommonScaffold title="管控物料" elevation={0} backgroundColor="#FFFFFF">
-      <div className={styles.page} data-page="ICBomSearchHomePage">
-        <ICEarthHead
-          height={0.416 * width}
-          fit="fill"
-          title={
-            <span className={styles.title} style={{ fontSize: r(62) }}>
-              香港管控物料清单
-            </span>
-          }
-          search={buildSearchBarPlaceHolder(() => void push(searchPage()), "物料名称")}
-          pills={<Pills model={model} />}
-        />
-        <ICCommonListHeader title="管控物料说明" />
-        <div className={styles.divider} />
-        <div className={styles.scroll}>
-          <p className={styles.explanation}>{EXPLANATION}</p>
-          <Links model={model} />
-        </div>
-      </div>
+      <ICListHomeLayout
+        page="ICBomSearchHomePage"
+        head={
+          <ICEarthHead
+            height={0.416 * width}
+            fit="fill"
+            title={
+              <span className={styles.title} style={{ fontSize: r(62) }}>
+                香港管控物料清单
+              </span>
+            }
+            search={buildSearchBarPlaceHolder(() => void push(searchPage()), "物料名称")}
+            pills={<Pills model={model} />}
+          />
+        }
+        sectionTitle="管控物料说明"
+        explanation={EXPLANATION}
+      >
+        <Links model={model} />
+      </ICListHomeLayout>
     </ICCommonScaffold>
   );
 }

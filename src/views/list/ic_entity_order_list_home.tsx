@@ -3,9 +3,8 @@ import { joinAddress } from "../../http/ic_address";
 import { lazyPage } from "../../route/ic_lazy_page";
 import { push } from "../../route/ic_navigator";
 import { r } from "../../utils/ic_screen";
-import { ICCommonListHeader } from "../../widgets/ic_common_list_head";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
-import { ICDownloadPill, ICEarthHead } from "../../widgets/ic_earth_head";
+import { ICDownloadPill, ICEarthHead, ICListHomeLayout } from "../../widgets/ic_earth_head";
 import { buildSearchBarPlaceHolder } from "../../widgets/ic_search_bar";
 import { openDocument } from "../pdfview/ic_pdf_pages";
 import styles from "./ic_entity_order_list_home.module.css";
@@ -43,28 +42,27 @@ const EXPLANATION =
 export function ICEntityOrderListHomePage() {
   return (
     <ICCommonScaffold title="实体名单" elevation={0.5} backgroundColor="#FFFFFF">
-      <div className={styles.page} data-page="ICEntityOrderListHomePage">
-        <ICEarthHead
-          height={165}
-          fit="cover"
-          title={<span className={styles.title}>美国商务部实体/MEU清单</span>}
-          search={buildSearchBarPlaceHolder(() => void push(searchPage()), "企业名称")}
-          pillsAlign="start"
-          pills={
-            <>
-              <ICDownloadPill label="MEU清单下载" onTap={() => showDownloadDialog(MEU_LIST_PATH)} />
-              <ICDownloadPill label="实体清单下载" onTap={() => showDownloadDialog(ENTITY_LIST_PATH)} />
-            </>
-          }
-        />
-        <ICCommonListHeader title="MEU清单与实体清单的区别" />
-        <div className={styles.divider} />
-        <div className={styles.scroll}>
-          <p className={styles.explanation} style={{ fontSize: r(30) }}>
-            {EXPLANATION}
-          </p>
-        </div>
-      </div>
+      <ICListHomeLayout
+        page="ICEntityOrderListHomePage"
+        head={
+          <ICEarthHead
+            height={165}
+            fit="cover"
+            title={<span className={styles.title}>美国商务部实体/MEU清单</span>}
+            search={buildSearchBarPlaceHolder(() => void push(searchPage()), "企业名称")}
+            pillsAlign="start"
+            pills={
+              <>
+                <ICDownloadPill label="MEU清单下载" onTap={() => showDownloadDialog(MEU_LIST_PATH)} />
+                <ICDownloadPill label="实体清单下载" onTap={() => showDownloadDialog(ENTITY_LIST_PATH)} />
+              </>
+            }
+          />
+        }
+        sectionTitle="MEU清单与实体清单的区别"
+        explanation={EXPLANATION}
+        explanationStyle={{ fontSize: r(30) }}
+      />
     </ICCommonScaffold>
   );
 }
