@@ -1,6 +1,6 @@
 import { type Remote, wrap } from "comlink";
 import { isDevBuild, resolveAddress, settings } from "../global/ic_settings";
-import { findAllTxtInHtml, findImagesInHtml } from "./html_helper";
+import { findAllTxtInHtml, findImagesInHtml, type PreparedHtmlBody, prepareHtml } from "./html_helper";
 import type { HtmlWorkerApi } from "./html_worker";
 
 interface HtmlWorker {
@@ -47,6 +47,8 @@ async function runOffThread<T>(job: (api: Remote<HtmlWorkerApi>) => Promise<T>, 
   }
 }
 
+const printAddress = isDevBuild ? (address: string) => console.debug(address) : undefined;
+
 /**
  * Maps every image `src` of an article or project body to an address the image loader can fetch.
  * `rootURl` is the root for relative paths; without it the default image host applies.
@@ -58,7 +60,22 @@ export function findImagesInHtmlContent(
   const root = rootURl ?? resolveAddress(settings.imageHost);
   return runOffThread(
     (api) => api.findImagesInHtml(htmlText, root),
-    () => findImagesInHtml(htmlText, root, isDevBuild ? (address) => console.debug(address) : undefined),
+    () => findImagesInHtml(htmlText, root, printAddress),
+  );
+}
+
+/**
+ * Everything an article page needs of its body, from one parse off the UI thread: the picture map,
+ * the text to read aloud and the body in pieces small enough to sanitise and render one per task.
+ */
+export function prepareHtmlBody(
+  htmlText: string,
+  { rootURl }: { rootURl?: string | null } = {},
+): Promise<PreparedHtmlBody> {
+  const root = rootURl ?? resolveAddress(settings.imageHost);
+  return runOffThread(
+    (api) => api.prepareHtml(htmlText, root),
+    () => prepareHtml(htmlText, root, { log: printAddress }),
   );
 }
 
