@@ -72,7 +72,7 @@ export interface PreparedHtmlBody {
 }
 
 /** Schemes an image of a body may load from; anything else is left out of the picture list. */
-const LOADABLE_IMAGE = /^(?:https?:|data:image\/|[^:]*$)/i;
+const LOADABLE_IMAGE = /^(?:https?:|data:image\/|(?![a-z][a-z0-9+.-]*:))/i;
 
 export function prepareHtml(
   htmlText: string,
