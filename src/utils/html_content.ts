@@ -1,6 +1,6 @@
 import { type Remote, wrap } from "comlink";
 import { isDevBuild, resolveAddress, settings } from "../global/ic_settings";
-import { findAllTxtInHtml, findImagesInHtml, type PreparedHtmlBody, prepareHtml } from "./html_helper";
+import type { PreparedHtmlBody } from "./html_helper";
 import type { HtmlWorkerApi } from "./html_worker";
 
 interface HtmlWorker {
@@ -10,6 +10,11 @@ interface HtmlWorker {
 }
 
 class WorkerFailure extends Error {}
+
+type HtmlHelper = typeof import("./html_helper");
+
+/** The parser for this thread, loaded only where no worker runs: it is most of the jobs' code. */
+const loadHelper = (): Promise<HtmlHelper> => import("./html_helper");
 
 let htmlWorker: HtmlWorker | null = null;
 let workerUnusable = typeof Worker === "undefined";
@@ -34,16 +39,19 @@ function getHtmlWorker(): HtmlWorker | null {
  * Runs a job in the worker. A worker that fails never answers its pending calls, so its failure is
  * raced against the job; from then on the jobs run on this thread instead.
  */
-async function runOffThread<T>(job: (api: Remote<HtmlWorkerApi>) => Promise<T>, here: () => T): Promise<T> {
+async function runOffThread<T>(
+  job: (api: Remote<HtmlWorkerApi>) => Promise<T>,
+  here: (helper: HtmlHelper) => T,
+): Promise<T> {
   const worker = getHtmlWorker();
-  if (!worker) return here();
+  if (!worker) return here(await loadHelper());
   try {
     return await Promise.race([job(worker.api), worker.failed]);
   } catch (error) {
     if (!(error instanceof WorkerFailure)) throw error;
     workerUnusable = true;
     htmlWorker = null;
-    return here();
+    return here(await loadHelper());
   }
 }
 
@@ -60,7 +68,7 @@ export function findImagesInHtmlContent(
   const root = rootURl ?? resolveAddress(settings.imageHost);
   return runOffThread(
     (api) => api.findImagesInHtml(htmlText, root),
-    () => findImagesInHtml(htmlText, root, printAddress),
+    (helper) => helper.findImagesInHtml(htmlText, root, printAddress),
   );
 }
 
@@ -75,7 +83,7 @@ export function prepareHtmlBody(
   const root = rootURl ?? resolveAddress(settings.imageHost);
   return runOffThread(
     (api) => api.prepareHtml(htmlText, root),
-    () => prepareHtml(htmlText, root, { log: printAddress }),
+    (helper) => helper.prepareHtml(htmlText, root, { log: printAddress }),
   );
 }
 
@@ -83,6 +91,6 @@ export function prepareHtmlBody(
 export function findAllTxtInHtmlContent(htmlText: string): Promise<string> {
   return runOffThread(
     (api) => api.findAllTxtInHtml(htmlText),
-    () => findAllTxtInHtml(htmlText),
+    (helper) => helper.findAllTxtInHtml(htmlText),
   );
 }

@@ -77,7 +77,7 @@ const LOADABLE_IMAGE = /^(?:https?:|data:image\/|(?![a-z][a-z0-9+.-]*:))/i;
 export function prepareHtml(
   htmlText: string,
   root: string,
-  { segmentChars = 4000, log }: { segmentChars?: number; log?: (address: string) => void } = {},
+  { segmentChars = 2000, log }: { segmentChars?: number; log?: (address: string) => void } = {},
 ): PreparedHtmlBody {
   const doc = parse(htmlText);
   const images = new Map<string, string>();

@@ -71,7 +71,7 @@ describe("body pieces", () => {
     const { segments, ttsContent } = await prepareHtmlBody(html);
     expect(segments.length).toBeGreaterThan(2);
     expect(segments.join("")).toBe(html);
-    expect(segments.every((s) => s.length < 4000 + para(0).length)).toBe(true);
+    expect(segments.every((s) => s.length < 2000 + para(0).length)).toBe(true);
     expect(ttsContent).toContain("第39段");
   });
 

@@ -85,7 +85,8 @@ const BodySegment = memo(function BodySegment({
   html: string;
   factory: CommonHtmlWidgetFactory;
 }): ReactNode {
-  return useMemo(() => renderSafeHtml(sanitizeHtml(html), factory), [html, factory]);
+  const content = useMemo(() => renderSafeHtml(sanitizeHtml(html), factory), [html, factory]);
+  return <div className={styles.segment}>{content}</div>;
 });
 
 export interface ICArticleBodyProps {

@@ -7,7 +7,6 @@ import { ICFavorReposity } from "../../reposity/favor/ic_favor_reposity";
 import { ICLuckGiftReposity } from "../../reposity/gift/ic_luck_award_reposity";
 import { ICLikeReposity } from "../../reposity/like/ic_like_reposity";
 import { prepareHtmlBody } from "../../utils/html_content";
-import { joinImageRoot } from "../../utils/html_helper";
 import { toast } from "../../utils/ic_toast";
 import { TtsHelper } from "../../utils/ic_tts_helper";
 
@@ -223,7 +222,7 @@ export abstract class ICContentDetailModel extends ICBaseModel {
 
 /** The address of a page of the app's web site: the web root and `path` with one "/" between. */
 export function webPageAddress(path: string): string {
-  return joinImageRoot(resolveAddress(settings.webRoot), path);
+  return `${resolveAddress(settings.webRoot).replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
 /**
