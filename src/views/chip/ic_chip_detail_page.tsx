@@ -3,7 +3,7 @@ import { type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } 
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICChip } from "../../beans/ic_entity_chip";
 import { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
-import { useListen, useViewModel } from "../../models/ic_binding";
+import { initFutureOf, useListen, useViewModel } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { lazyPage } from "../../route/ic_lazy_page";
 import { pop, push, showModalBottomSheet, useRouteArgs } from "../../route/ic_navigator";
@@ -51,14 +51,16 @@ const comparePage = () =>
     (m) => <m.ICHorizonalPinnedTableComparePage />,
   )();
 
-/** Writes the route argument into the model: the id when there is one, else title and brand. */
-function applyArgs(model: ICChipDetailModel, args: ICChipDetailArgs) {
+/** A model for the route argument: the id when there is one, else title and brand. */
+function modelFor(args: ICChipDetailArgs): ICChipDetailModel {
+  const model = new ICChipDetailModel();
   if (args.id === undefined || args.id === null) {
     model.title = args.title === undefined || args.title === null ? "" : String(args.title);
     model.brand = args.brand === undefined || args.brand === null ? "" : String(args.brand);
   } else {
     model.id = String(args.id);
   }
+  return model;
 }
 
 function firstTab(index: unknown): number {
@@ -67,34 +69,18 @@ function firstTab(index: unknown): number {
     : 0;
 }
 
-/** A promise settled from outside: the body's future exists before the load is started. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 /** One chip: its header over the parameter, replacement and price-and-stock tabs. */
 export function ICChipDetailPage() {
   const args = useRouteArgs<ICChipDetailArgs>() ?? {};
-  const model = useViewModel(() => new ICChipDetailModel(), { init: false });
-  applyArgs(model, args);
+  const model = useViewModel(() => modelFor(args));
   const [initialIndex] = useState(() => firstTab(args.index));
-  const [load] = useState(() => deferred<boolean>());
-  useEffect(() => {
-    model.initData().then(load.resolve, load.reject);
-  }, [model, load]);
   return (
     <ICCommonScaffold
       title="芯片详情"
       actions={[<IconFont key="share" code={SHARE_GLYPH} size={24} color="#666666" label="分享" />]}
     >
       <ICFutureWidget
-        future={load.promise}
+        future={initFutureOf(model)}
         builder={() =>
           model.chip ? (
             <ChipDetailLayout model={model} chip={model.chip} initialIndex={initialIndex} />

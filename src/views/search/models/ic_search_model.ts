@@ -67,6 +67,17 @@ export function hotSearchTypeOf(pageType: ICSearchPageType): number {
   }
 }
 
+/** The route argument's keyword: a map's "keyword" text, else none. */
+export function routeKeyword(arg: unknown): string | null {
+  if (typeof arg !== "object" || arg === null || Array.isArray(arg)) return null;
+  const keyword = (arg as Record<string, unknown>).keyword;
+  return typeof keyword === "string" ? keyword : null;
+}
+
+function isSearchState(arg: unknown): arg is ICSearchState {
+  return arg === ICSearchState.history || arg === ICSearchState.auto || arg === ICSearchState.result;
+}
+
 /** Entries a kind's history holds before the next new one drops the oldest: eleven in all. */
 const HISTORY_LIMIT = 10;
 
@@ -160,8 +171,13 @@ export class ICSearchModel extends ICBaseModel {
     return Math.max(index, 0);
   }
 
+  /**
+   * The page's route argument comes first: {"keyword": text} searches the text at once, an
+   * `ICSearchState` shows that state. Then the history and the hot keywords load.
+   */
   override async initData(options: { args?: unknown } = {}): Promise<boolean> {
     if (this.isInitialized) return true;
+    this.applyRouteArgument(options.args);
     if (this.historyKeywords.length === 0) await this.readHistoryOnce();
     this.loadHotSearch().then((list) => {
       if (this.isDisposed) return;
@@ -169,6 +185,16 @@ export class ICSearchModel extends ICBaseModel {
       this.notifyListeners();
     });
     return super.initData(options);
+  }
+
+  private applyRouteArgument(arg: unknown): void {
+    const keyword = routeKeyword(arg);
+    if (keyword !== null) {
+      this.doSearch(keyword);
+    } else if (isSearchState(arg)) {
+      this.searchState = arg;
+      AppLog.i("直接显示结果");
+    }
   }
 
   /** Reads the kind's history from the store, oldest first, replacing the list. */
