@@ -5,6 +5,7 @@ import type { ICPin2PinInfo } from "../../../beans/ic_entitys_pin2pin";
 import { Keyword } from "../../../beans/ic_keyword";
 import { AppLog } from "../../../logs/ic_log";
 import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
+import { LatestOnly } from "../../../utils/ic_latest_only";
 import { Pair } from "../../../utils/tuple";
 import { matchAllTextToRedSpan, type TextStyle } from "../../../utils/utils";
 import {
@@ -65,8 +66,13 @@ export class ICPartscopeModel extends ICSearchModel {
   /** Tab id -> the hit total the tab's last answered page reported. */
   tabTotalMap: Map<string, number> = new Map();
 
-  /** Bumped by every search that builds the result tabs anew; answers of an older one are stale. */
+  /** Counts the searches that built the result tabs anew. */
   private _searchGeneration = 0;
+  /**
+   * One page request per tab: a new page of a tab supersedes the one on its way, and a new search
+   * supersedes (and aborts) every tab's, so an older keyword's answer never reaches the tabs.
+   */
+  private readonly tabRequests = new Map<string, LatestOnly>();
 
   constructor() {
     super(ICSearchPageType.chip);
@@ -116,6 +122,7 @@ export class ICPartscopeModel extends ICSearchModel {
   override doSearch(keyword: string): void {
     if (keyword && (this.searchState !== ICSearchState.result || keyword !== this.query)) {
       this._searchGeneration += 1;
+      for (const request of this.tabRequests.values()) request.cancel();
       if (this.tabDataMap) for (const rows of this.tabDataMap.values()) rows.length = 0;
       for (const id of this.tabTotalMap.keys()) this.tabTotalMap.set(id, 0);
     }
@@ -127,12 +134,11 @@ export class ICPartscopeModel extends ICSearchModel {
   }
 
   /** Chip-number suggestions, followed (by the frame) by the chip search history. */
-  override async onAuto(): Promise<null> {
-    const asked = this.query;
+  override async onAuto(signal?: AbortSignal): Promise<null> {
     try {
-      const texts = await ICPartscopeReposity.getReposity().chipAssociate(asked);
+      const texts = await ICPartscopeReposity.getReposity().chipAssociate(this.query, { signal });
       // A newer text has its own request; this answer would only be undone by the frame.
-      if (!texts || asked !== this.query) return null;
+      if (!texts || signal?.aborted) return null;
       this.autoKeywords.length = 0;
       for (const text of texts) {
         if (typeof text !== "string" && typeof text !== "number") continue;
@@ -155,48 +161,56 @@ export class ICPartscopeModel extends ICSearchModel {
     { pageNum = 1, pageSize = 20, refresh = false }: PaginateOptions = {},
   ): Promise<PageAnswer | null> {
     const id = extras instanceof NewsCategory ? extras.categoryId : null;
-    const generation = this._searchGeneration;
-    const reposity = ICPartscopeReposity.getReposity();
-    const paging = { pageIndex: pageNum, pageSize };
-    let answer: PageAnswer | null;
-    switch (id) {
-      case "1": {
-        const page = await reposity.searchChip(keyword, paging);
-        if (page && generation === this._searchGeneration) this.markTitles(keyword, page.second);
-        answer = page;
-        break;
-      }
-      case REPLACE_TAB_ID: {
-        if (refresh) this.emptyBasket();
-        const result = await reposity.searchReplaceByKeyword(keyword, { ...paging, refresh });
-        // Complete or not, the rows are shown as replacement rows.
-        answer = result ? new Pair(result.first, result.third) : null;
-        break;
-      }
-      case "3":
-        answer = await reposity.searchAgentByKeyword(keyword, paging);
-        break;
-      case "4":
-        answer = await reposity.searchNews(keyword, paging);
-        break;
-      case "5":
-        answer = await reposity.searchCourse(keyword, paging);
-        break;
-      case "6":
-        answer = await reposity.searchProject(keyword, paging);
-        break;
-      default:
-        return null;
+    if (id === null || !TABS.some(([tab]) => tab === id)) return null;
+    if (id === REPLACE_TAB_ID && refresh) this.emptyBasket();
+    let request = this.tabRequests.get(id);
+    if (!request) {
+      request = new LatestOnly();
+      this.tabRequests.set(id, request);
     }
-    if (generation !== this._searchGeneration) {
+    const outcome = await request.run((signal) =>
+      this.requestTabPage(id, keyword, { pageIndex: pageNum, pageSize, refresh, signal }),
+    );
+    if (outcome.stale || this.isDisposed) {
       AppLog.d(`丢弃过期结果==》${keyword}`);
       return null;
     }
-    if (answer && id) {
+    const answer = outcome.value;
+    if (id === "1" && answer) this.markTitles(keyword, answer.second as ICChipBaseInfo[]);
+    if (answer) {
       this.tabTotalMap.set(id, answer.first ?? 0);
       this.notifyListeners();
     }
     return answer;
+  }
+
+  /** The request of one page of tab `id`. */
+  private async requestTabPage(
+    id: string,
+    keyword: string,
+    args: { pageIndex: number; pageSize: number; refresh: boolean; signal: AbortSignal },
+  ): Promise<PageAnswer | null> {
+    const reposity = ICPartscopeReposity.getReposity();
+    const { refresh, ...paging } = args;
+    switch (id) {
+      case "1":
+        return reposity.searchChip(keyword, paging);
+      case REPLACE_TAB_ID: {
+        const result = await reposity.searchReplaceByKeyword(keyword, { ...paging, refresh });
+        // Complete or not, the rows are shown as replacement rows.
+        return result ? new Pair(result.first, result.third) : null;
+      }
+      case "3":
+        return reposity.searchAgentByKeyword(keyword, paging);
+      case "4":
+        return reposity.searchNews(keyword, paging);
+      case "5":
+        return reposity.searchCourse(keyword, paging);
+      case "6":
+        return reposity.searchProject(keyword, paging);
+      default:
+        return null;
+    }
   }
 
   private markTitles(keyword: string, rows: ICChipBaseInfo[]) {
@@ -227,6 +241,11 @@ export class ICPartscopeModel extends ICSearchModel {
   private removeRow(row: ICPin2PinInfo) {
     const at = this.selectPin2pin.indexOf(row);
     if (at >= 0) this.selectPin2pin.splice(at, 1);
+  }
+
+  override release(): void {
+    super.release();
+    for (const request of this.tabRequests.values()) request.cancel();
   }
 
   /** A new, empty basket; rows that stay on screen no longer show as chosen. */

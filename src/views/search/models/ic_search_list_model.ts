@@ -27,6 +27,7 @@ export class ICSearchListModel extends ICSearchModel {
   }
 
   override release(): void {
+    super.release();
     this.refreshController?.dispose();
   }
 }
