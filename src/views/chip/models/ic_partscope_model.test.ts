@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ICChipBaseInfo } from "../../../beans/ic_entity_chip";
 import type { NewsCategory } from "../../../beans/ic_entitys_news";
 import type { ICPin2PinInfo } from "../../../beans/ic_entitys_pin2pin";
 import { DbHelper, dbQueue } from "../../../database/ic_dbhelper";
 import { deleteDatabase } from "../../../database/ic_sqlite";
+import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
 import { setUpRepoHarness } from "../../../test/reposity_harness";
 import { ICSearchPageType, ICSearchState } from "../../search/models/ic_search_model";
 import { chipHighlightKeyword, ICPartscopeModel, tabTotalText } from "./ic_partscope_model";
@@ -162,6 +163,22 @@ describe("ICPartscopeModel searches", () => {
     expect(await late).toBe(false);
     expect(model.tabTotal("1")).toBe(2);
     expect((model.tabRows("1") as ICChipBaseInfo[]).map((r) => r.title)).toEqual(["LM358DR", "LM358"]);
+  });
+
+  it("a new search aborts the older search's requests, and a new page of a tab the older page", async () => {
+    const searchChip = vi.spyOn(ICPartscopeReposity.prototype, "searchChip");
+    const model = await initialised();
+    model.doSearch("STM32");
+    harness.fault("slow:300", "/api/search/ware-detail");
+    const first = load(model, "1");
+    const signalOf = (call: number) => searchChip.mock.calls[call][1]?.signal;
+    expect(signalOf(0)?.aborted).toBe(false);
+    const again = load(model, "1");
+    expect(signalOf(0)?.aborted).toBe(true);
+    model.doSearch("LM358");
+    expect(signalOf(1)?.aborted).toBe(true);
+    expect(await Promise.all([first, again])).toEqual([false, false]);
+    searchChip.mockRestore();
   });
 
   it("searching the shown keyword again from its results keeps the rows", async () => {
