@@ -1,5 +1,4 @@
 import type { MouseEvent } from "react";
-import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICChipBaseInfo } from "../../beans/ic_entity_chip";
 import type { LessonInfo } from "../../beans/ic_entitys_classroom";
 import type { ICBrandAgentInfo } from "../../beans/ic_entitys_enterprise";
@@ -10,10 +9,9 @@ import { useListen, useSelect } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { ICEnterpriseReposity } from "../../reposity/enterprise/ic_enterprise_reposity";
 import { lazyPage } from "../../route/ic_lazy_page";
-import { pop, push, showModalBottomSheet } from "../../route/ic_navigator";
+import { push, showModalBottomSheet } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
 import { ICLoadMoreList } from "../../widgets/ic_app_loadmore_list";
-import { ICCommonButton } from "../../widgets/ic_common_button";
 import { ICDivider } from "../../widgets/ic_common_divider";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
@@ -23,6 +21,7 @@ import { openChipDetail, openCompare } from "./ic_chip_pages";
 import styles from "./ic_partscop_page.module.css";
 import { type ICPartscopeModel, REPLACE_TAB_ID, tabTotalText } from "./models/ic_partscope_model";
 import { ICChipItemWidget } from "./widgets/ic_chip_item";
+import { ICComparePill, ICCompareSheet } from "./widgets/ic_compare_sheet";
 
 export interface ICPartscopPageProps {
   model: ICPartscopeModel;
@@ -31,11 +30,6 @@ export interface ICPartscopPageProps {
   title?: string;
   showTotal?: boolean;
 }
-
-const COMPARE_CHOSEN_GLYPH = 58975;
-const COMPARE_GLYPH = 58968;
-const CLOSE_GLYPH = 58939;
-const REMOVE_GLYPH = 58941;
 
 const newsDetailPage = lazyPage(
   () => import("../news/ic_news_detail"),
@@ -201,22 +195,7 @@ function ComparePill({ model, row }: { model: ICPartscopeModel; row: ICPin2PinIn
       </button>
     );
   }
-  const chosen = row.selectedOnSearch;
-  return (
-    <button
-      type="button"
-      className={`${styles.pill} ${chosen ? styles.pillChosen : styles.pillOpen}`}
-      onClick={(e) => {
-        e.stopPropagation();
-        model.toggleCompare(row);
-      }}
-      aria-pressed={chosen}
-      data-compare-pill={chosen ? "chosen" : "open"}
-    >
-      <IconFont code={chosen ? COMPARE_CHOSEN_GLYPH : COMPARE_GLYPH} size={13} color="currentColor" />
-      对比
-    </button>
-  );
+  return <ICComparePill chosen={row.selectedOnSearch} onToggle={() => model.toggleCompare(row)} />;
 }
 
 /**
@@ -315,68 +294,23 @@ function CompareButton({ model }: { model: ICPartscopeModel }) {
       type="button"
       className={styles.fab}
       onClick={() =>
-        void showModalBottomSheet(<CompareSheet model={model} />, {
-          isDismissible: false,
-        })
+        void showModalBottomSheet(
+          <ICCompareSheet
+            model={model}
+            basket={() => model.selectPin2pin}
+            onRemove={(row) => model.removeFromSelectPin2pin(row)}
+            onCompare={(parts) => {
+              // The replacement tab's first row: the searched part itself.
+              const first = model.getDataSource()[0] as ICPin2PinInfo | undefined;
+              void openCompare(first ? [first, ...parts] : parts);
+            }}
+          />,
+          { isDismissible: false },
+        )
       }
       data-compare-fab
     >
       对比
-    </button>
-  );
-}
-
-/** The sheet of the chosen replacements, each removable, and the comparison's start. */
-function CompareSheet({ model }: { model: ICPartscopeModel }) {
-  useListen(model);
-  const compare = () => {
-    const parts = [...model.selectPin2pin];
-    if (parts.length === 0) {
-      toast("没有可对比的物料");
-      return;
-    }
-    // The replacement tab's first row: the searched part itself.
-    const first = model.getDataSource()[0] as ICPin2PinInfo | undefined;
-    if (first) parts.unshift(first);
-    pop();
-    void openCompare(parts);
-  };
-  return (
-    <div className={styles.sheet} data-compare-sheet>
-      <div className={styles.sheetHead}>
-        <span className={styles.sheetTitle}>替代料比对</span>
-        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => pop()}>
-          <IconFont code={CLOSE_GLYPH} size={22} color="#333333" />
-        </button>
-      </div>
-      <ICDivider />
-      <div className={styles.chips}>
-        {model.selectPin2pin.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the basket in choosing order
-          <ClosableChip key={i} model={model} row={row} />
-        ))}
-      </div>
-      <div style={{ height: 20 }} />
-      <ICCommonButton text="对比" onPressed={compare} />
-    </div>
-  );
-}
-
-function ClosableChip({ model, row }: { model: ICPartscopeModel; row: ICPin2PinInfo }) {
-  return (
-    <button
-      type="button"
-      className={styles.chip}
-      onClick={() => {
-        model.removeFromSelectPin2pin(row);
-        if (model.selectPin2pin.length === 0) pop();
-      }}
-      data-basket-chip={row.pinTitle ?? ""}
-    >
-      {row.pinTitle ?? ""}
-      <span className={styles.chipRemove}>
-        <IconFont code={REMOVE_GLYPH} size={16} color="#999999" />
-      </span>
     </button>
   );
 }
