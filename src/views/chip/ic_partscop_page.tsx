@@ -1,25 +1,21 @@
 import type { MouseEvent } from "react";
-import type { ICChipBaseInfo } from "../../beans/ic_entity_chip";
-import type { LessonInfo } from "../../beans/ic_entitys_classroom";
 import type { ICBrandAgentInfo } from "../../beans/ic_entitys_enterprise";
-import type { NewsCategory, NewsInfo } from "../../beans/ic_entitys_news";
+import type { NewsCategory } from "../../beans/ic_entitys_news";
 import type { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
-import type { ProjectInfo } from "../../beans/ic_entitys_project";
 import { useListen, useSelect } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { ICEnterpriseReposity } from "../../reposity/enterprise/ic_enterprise_reposity";
 import { lazyPage } from "../../route/ic_lazy_page";
 import { push, showModalBottomSheet } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
-import { ICLoadMoreList } from "../../widgets/ic_app_loadmore_list";
-import { ICDivider } from "../../widgets/ic_common_divider";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
 import { ICSearchPage } from "../search/ic_common_search_page";
+import { ICSearchTabList } from "../search/ic_search_tab_list";
 import { openChipDetail, openCompare } from "./ic_chip_pages";
 import styles from "./ic_partscop_page.module.css";
-import { type ICPartscopeModel, REPLACE_TAB_ID, tabTotalText } from "./models/ic_partscope_model";
+import { type ICChipResultTab, type ICPartscopeModel, tabTotalText } from "./models/ic_partscope_model";
 import { ICChipItemWidget } from "./widgets/ic_chip_item";
 import { ICComparePill, ICCompareSheet } from "./widgets/ic_compare_sheet";
 
@@ -82,99 +78,111 @@ function ResultPannel({ model }: { model: ICPartscopeModel }) {
           model.currentTabIndex = selected.first;
           model.currentCategory = selected.second;
         }}
-        buildFutureContextByCategory={(tab) => <TabView model={model} tab={tab} />}
+        buildFutureContextByCategory={(category) => <TabView model={model} category={category} />}
       />
     </div>
   );
 }
 
-function TotalStrip({ model, id }: { model: ICPartscopeModel; id: string }) {
-  const total = useSelect(model, (m) => m.tabTotal(id));
+function TotalStrip({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab }) {
+  const total = useSelect(model, () => tab.total);
   return (
-    <div className={styles.total} data-tab-total={id}>
+    <div className={styles.total} data-tab-total={tab.id}>
       搜索结果:共<span className={styles.count}>{tabTotalText(total)}</span>个
     </div>
   );
 }
 
 /** One tab: its total over its paged list (and, on the replacement tab, the compare button). */
-function TabView({ model, tab }: { model: ICPartscopeModel; tab: NewsCategory }) {
-  const id = tab.categoryId ?? "";
+function TabView({ model, category }: { model: ICPartscopeModel; category: NewsCategory }) {
+  const tab = model.tabFor(category);
+  if (!tab) return null;
   return (
-    <div className={styles.tabView} data-tab-id={id}>
-      <TotalStrip model={model} id={id} />
+    <div className={styles.tabView} data-tab-id={tab.id}>
+      <TotalStrip model={model} tab={tab} />
       <div className={styles.listBox}>
-        <ICLoadMoreList<unknown>
-          fetcher={model.onRetrievedData}
-          extras={tab}
-          pageSize={20}
-          itemBuilder={(row, index) => _buildNewsListItem(model, tab, row, index)}
-          mSeparatorBuilder={() => <ICDivider />}
-          canRefresh
-          emptyBuilder={_buildHomeSearchEmptyWidget}
-          dataList={model.tabRows(id)}
-          initialRefresh
-        />
-        {id === REPLACE_TAB_ID && <CompareButton model={model} />}
+        <TabRows model={model} tab={tab} />
+        {tab.kind === "replace" && <CompareButton model={model} />}
       </div>
     </div>
   );
 }
 
-/** The row of each tab, and what a tap on it opens. */
-function _buildNewsListItem(model: ICPartscopeModel, tab: NewsCategory, row: unknown, _index: number) {
-  switch (tab.categoryId) {
-    case "1": {
-      const chip = row as ICChipBaseInfo;
+/** Each tab's rows, and what a tap on one opens. */
+function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab }) {
+  const list = { model, emptyBuilder: _buildHomeSearchEmptyWidget };
+  switch (tab.kind) {
+    case "chip":
       return (
-        <div onClick={() => void openChipDetail({ id: chip.id, index: 0 })} data-takes-tap>
-          <ICChipItemWidget row={chip} />
-        </div>
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(chip) => (
+            <div onClick={() => void openChipDetail({ id: chip.id, index: 0 })} data-takes-tap>
+              <ICChipItemWidget row={chip} />
+            </div>
+          )}
+        />
       );
-    }
-    case "2":
-      return <CompleteSearchItem model={model} row={row as ICPin2PinInfo} />;
-    case "3":
-      return <AgentInfoItem row={row as ICBrandAgentInfo} />;
-    case "4": {
-      const news = row as NewsInfo;
+    case "replace":
       return (
-        <div
-          className={styles.newsRow}
-          onClick={() => void push(newsDetailPage(), { arg: { id: news.id } })}
-          data-takes-tap
-          data-news-row={news.id ?? ""}
-        >
-          <ICNewsItem0 news={news} />
-        </div>
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(row) => <CompleteSearchItem model={model} row={row} />}
+        />
       );
-    }
-    case "5": {
-      const lesson = row as LessonInfo;
+    case "agent":
+      return <ICSearchTabList {...list} tab={tab} renderRow={(row) => <AgentInfoItem row={row} />} />;
+    case "news":
       return (
-        <div
-          className={styles.classRow}
-          onClick={() => void push(lessonDetailPage(), { arg: lesson })}
-          data-takes-tap
-        >
-          <ICVideoItem lesson={lesson} />
-        </div>
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(news) => (
+            <div
+              className={styles.newsRow}
+              onClick={() => void push(newsDetailPage(), { arg: { id: news.id } })}
+              data-takes-tap
+              data-news-row={news.id ?? ""}
+            >
+              <ICNewsItem0 news={news} />
+            </div>
+          )}
+        />
       );
-    }
-    case "6": {
-      const project = row as ProjectInfo;
+    case "lesson":
       return (
-        <div
-          className={styles.classRow}
-          onClick={() => void push(projectDetailPage(), { arg: String(project.id ?? "") })}
-          data-takes-tap
-        >
-          <ICProjectItem project={project} />
-        </div>
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(lesson) => (
+            <div
+              className={styles.classRow}
+              onClick={() => void push(lessonDetailPage(), { arg: lesson })}
+              data-takes-tap
+            >
+              <ICVideoItem lesson={lesson} />
+            </div>
+          )}
+        />
       );
-    }
-    default:
-      return <div />;
+    case "project":
+      return (
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(project) => (
+            <div
+              className={styles.classRow}
+              onClick={() => void push(projectDetailPage(), { arg: String(project.id ?? "") })}
+              data-takes-tap
+            >
+              <ICProjectItem project={project} />
+            </div>
+          )}
+        />
+      );
   }
 }
 
@@ -301,7 +309,7 @@ function CompareButton({ model }: { model: ICPartscopeModel }) {
             onRemove={(row) => model.removeFromSelectPin2pin(row)}
             onCompare={(parts) => {
               // The replacement tab's first row: the searched part itself.
-              const first = model.getDataSource()[0] as ICPin2PinInfo | undefined;
+              const first = model.tabs.replace.rows[0];
               void openCompare(first ? [first, ...parts] : parts);
             }}
           />,

@@ -276,7 +276,13 @@ describe("ICSearchModel suggestions", () => {
   it.each([
     ["a search", (m: SampleModel) => m.doSearch("STM32"), ICSearchState.result],
     ["a clearing", (m: SampleModel) => m.clear(), ICSearchState.history],
-    ["an emptied field", (m: SampleModel) => void (m.query = ""), ICSearchState.history],
+    [
+      "an emptied field",
+      (m: SampleModel) => {
+        m.query = "";
+      },
+      ICSearchState.history,
+    ],
     ["the page going", (m: SampleModel) => m.dispose(), ICSearchState.auto],
   ])("%s aborts the suggestion request, whose late answer changes nothing", async (_name, act, state) => {
     const model = new SampleModel(ICSearchPageType.chip);
