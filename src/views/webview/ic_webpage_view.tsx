@@ -2,14 +2,12 @@ import { useRef, useState } from "react";
 import { resolveAddress, settings } from "../../global/ic_settings";
 import { AppLog } from "../../logs/ic_log";
 import { pop, useRouteArgs } from "../../route/ic_navigator";
+import { checkWebAddress } from "../../utils/ic_web_address";
 import { AppBarStyle, ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { buildLoadErrorFullPage } from "../../widgets/ic_loading";
 import { ICCircularProgress } from "../../widgets/ic_progress";
-import { checkWebAddress } from "./ic_web_address";
 import styles from "./ic_webpage_view.module.css";
 import { ICWebView, type ICWebViewController } from "./ic_webview";
-
-export { webAddressAllowed } from "./ic_web_address";
 
 /** The title shown until the argument or the document gives one. */
 export const DEFAULT_WEB_TITLE = "详情";
