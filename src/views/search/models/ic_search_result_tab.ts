@@ -69,6 +69,3 @@ export class ICSearchResultTab<K extends string, Row> {
     this.request.cancel();
   }
 }
-
-/** Any tab, whatever its row. */
-export type AnySearchResultTab = ICSearchResultTab<string, unknown>;
