@@ -75,6 +75,16 @@ export function initFutureOf(model: ICBaseModel): Promise<boolean> {
 }
 
 /**
+ * The future of the model's `initData` for a future-driven body, and `retry`, which runs `initData`
+ * again (the failure placeholder's tap) and shows that run instead.
+ */
+export function useInitFuture(model: ICBaseModel): { future: Promise<boolean>; retry: () => void } {
+  const [future, setFuture] = useState(() => initFutureOf(model));
+  const retry = useCallback(() => setFuture(model.initData()), [model]);
+  return { future, retry };
+}
+
+/**
  * The one way a page or view gets its view-model.
  *
  * - `source` is a factory, called once, at the first render (values the first render needs are

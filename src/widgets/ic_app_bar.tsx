@@ -5,20 +5,20 @@ import styles from "./ic_app_bar.module.css";
 export enum AppBarStyle {
   /** White bar for light content: black title, dark grey icons. The default. */
   light = "light",
-  /** The theme's bar: the primary blue with a white title and white icons. */
-  blue = "blue",
+  /** The theme's bar: the primary colour (blue) with a white title and white icons. */
+  primary = "primary",
 }
 
 /** Shadow depth each style has when the page names none. */
 export const DEFAULT_ELEVATION: Record<AppBarStyle, number> = {
   [AppBarStyle.light]: 0.5,
-  [AppBarStyle.blue]: 1,
+  [AppBarStyle.primary]: 1,
 };
 
 /** The colour of the bar's icons (the back arrow and icon actions) in each style. */
 export const APP_BAR_ICON_COLOR: Record<AppBarStyle, string> = {
   [AppBarStyle.light]: "#9E9E9E",
-  [AppBarStyle.blue]: "#FFFFFF",
+  [AppBarStyle.primary]: "#FFFFFF",
 };
 
 export interface ICCommonAppBarProps {

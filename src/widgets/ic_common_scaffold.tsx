@@ -23,11 +23,11 @@ export interface ICCommonScaffoldProps {
   title?: ReactNode;
   actions?: ReactNode[];
   children?: ReactNode;
-  /** Shadow depth of the app bar; the style's own (0.5 light, 1 blue) when not given. */
+  /** Shadow depth of the app bar; the style's own (0.5 light, 1 primary) when not given. */
   elevation?: number;
   /** The page colour behind the body. */
   backgroundColor?: string;
-  /** Light (white, the default) or blue (the theme's bar). */
+  /** Light (white, the default) or primary (the theme's blue bar). */
   appBarStyle?: AppBarStyle;
   /** Replaces closing the page when the back control is tapped. */
   onBack?: () => void;
@@ -36,6 +36,8 @@ export interface ICCommonScaffoldProps {
    * stack (the main page's tabs); outside the stack (the harness) it has one.
    */
   showBack?: boolean;
+  /** False for a page without an app bar (the sign-in screens). */
+  appBar?: boolean;
   /** A page marker for tests and tools (`data-page`). */
   page?: string;
 }
@@ -59,6 +61,7 @@ export function ICCommonScaffold({
   appBarStyle = AppBarStyle.light,
   onBack,
   showBack,
+  appBar = true,
   page,
 }: ICCommonScaffoldProps) {
   const route = useRoute();
@@ -85,20 +88,22 @@ export function ICCommonScaffold({
       data-scaffold
       data-page={page}
     >
-      <ICCommonAppBar
-        title={title}
-        actions={actions}
-        elevation={elevation}
-        appBarStyle={appBarStyle}
-        leading={
-          hasBack
-            ? buildCustomBackWidget({
-                onTap: () => (onBack ? onBack() : pop()),
-                color: APP_BAR_ICON_COLOR[appBarStyle],
-              })
-            : null
-        }
-      />
+      {appBar ? (
+        <ICCommonAppBar
+          title={title}
+          actions={actions}
+          elevation={elevation}
+          appBarStyle={appBarStyle}
+          leading={
+            hasBack
+              ? buildCustomBackWidget({
+                  onTap: () => (onBack ? onBack() : pop()),
+                  color: APP_BAR_ICON_COLOR[appBarStyle],
+                })
+              : null
+          }
+        />
+      ) : null}
       <main className={styles.body} data-scroll>
         {children}
       </main>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICChip } from "../../beans/ic_entity_chip";
 import { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
-import { initFutureOf, useViewModel } from "../../models/ic_binding";
+import { useInitFuture, useViewModel } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { lazyPage } from "../../route/ic_lazy_page";
 import { push, showModalBottomSheet, useRouteArgs } from "../../route/ic_navigator";
@@ -63,13 +63,14 @@ export function ICChipDetailPage() {
   const args = useRouteArgs<ICChipDetailArgs>() ?? {};
   const model = useViewModel(() => modelFor(args));
   const [initialIndex] = useState(() => firstTab(args.index));
+  const { future } = useInitFuture(model);
   return (
     <ICCommonScaffold
       title="芯片详情"
       actions={[<IconFont key="share" code={SHARE_GLYPH} size={24} color="#666666" label="分享" />]}
     >
       <ICFutureWidget
-        future={initFutureOf(model)}
+        future={future}
         builder={() =>
           model.chip ? (
             <ChipDetailLayout model={model} chip={model.chip} initialIndex={initialIndex} />

@@ -10,6 +10,7 @@ import { push, showModalBottomSheet } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
+import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
 import { ICSearchPage } from "../search/ic_common_search_page";
 import { ICSearchTabList } from "../search/ic_search_tab_list";
@@ -27,10 +28,6 @@ export interface ICPartscopPageProps {
   showTotal?: boolean;
 }
 
-const newsDetailPage = lazyPage(
-  () => import("../news/ic_news_detail"),
-  (m) => <m.ICNewsDetail />,
-);
 const lessonDetailPage = lazyPage(
   () => import("../classroom/ic_lesson_detail_page"),
   (m) => <m.ICLessonDetailPage />,
@@ -142,7 +139,7 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
           renderRow={(news) => (
             <div
               className={styles.newsRow}
-              onClick={() => void push(newsDetailPage(), { arg: { id: news.id } })}
+              onClick={() => void openNewsDetail(news.id)}
               data-takes-tap
               data-news-row={news.id ?? ""}
             >

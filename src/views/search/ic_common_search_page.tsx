@@ -140,10 +140,10 @@ export function ICSearchPage<M extends ICSearchModel>({
     >
       {titleMode !== 0 && (
         <ICCommonAppBar
-          appBarStyle={AppBarStyle.blue}
+          appBarStyle={AppBarStyle.primary}
           elevation={0}
           title={title}
-          leading={buildCustomBackWidget({ onTap: () => void maybePop(), color: APP_BAR_ICON_COLOR.blue })}
+          leading={buildCustomBackWidget({ onTap: () => void maybePop(), color: APP_BAR_ICON_COLOR.primary })}
         />
       )}
       {_buildAppBar()}

@@ -115,7 +115,7 @@ export function ICWebPageView() {
   return (
     <ICCommonScaffold
       page="ICWebPageView"
-      appBarStyle={AppBarStyle.blue}
+      appBarStyle={AppBarStyle.primary}
       backgroundColor="#FFFFFF"
       onBack={() => void onBack()}
       title={
