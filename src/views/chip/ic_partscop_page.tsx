@@ -18,7 +18,7 @@ import { openChipDetail, openCompare } from "./ic_chip_pages";
 import styles from "./ic_partscop_page.module.css";
 import { type ICChipResultTab, type ICPartscopeModel, tabTotalText } from "./models/ic_partscope_model";
 import { ICChipItemWidget } from "./widgets/ic_chip_item";
-import { ICComparePill, ICCompareSheet } from "./widgets/ic_compare_sheet";
+import { ICComparePill, ICCompareSheet, ICParamsMissingPill } from "./widgets/ic_compare_sheet";
 
 export interface ICPartscopPageProps {
   model: ICPartscopeModel;
@@ -188,18 +188,7 @@ const hasParameters = (row: ICPin2PinInfo) => Object.keys(row.parameters ?? {}).
 /** The compare pill of a replacement row: rebuilt on every notification, so it follows the basket. */
 function ComparePill({ model, row }: { model: ICPartscopeModel; row: ICPin2PinInfo }) {
   useListen(model);
-  if (!hasParameters(row)) {
-    return (
-      <button
-        type="button"
-        className={`${styles.pill} ${styles.pillMissing}`}
-        onClick={(e) => e.stopPropagation()}
-        data-compare-pill="missing"
-      >
-        参数暂缺
-      </button>
-    );
-  }
+  if (!hasParameters(row)) return <ICParamsMissingPill />;
   return <ICComparePill chosen={row.selectedOnSearch} onToggle={() => model.toggleCompare(row)} />;
 }
 

@@ -37,6 +37,20 @@ export function ICComparePill({ chosen, onToggle }: { chosen: boolean; onToggle:
   );
 }
 
+/** In the pill's place on a row without parameters: "参数暂缺" in red; a tap does nothing. */
+export function ICParamsMissingPill() {
+  return (
+    <button
+      type="button"
+      className={`${styles.pill} ${styles.missing}`}
+      onClick={(e) => e.stopPropagation()}
+      data-compare-pill="missing"
+    >
+      参数暂缺
+    </button>
+  );
+}
+
 /** A chip's key for its life: the same part keeps its chip when others are removed before it. */
 const chipKeys = new WeakMap<ICPin2PinInfo, number>();
 let nextChipKey = 1;
