@@ -91,6 +91,33 @@ const imgLoading = `
   </g>
 </svg>`;
 
+/**
+ * The search homes' head: a faint globe with its meridians and parallels and a few circuit traces,
+ * white on transparent, laid over the theme colour.
+ */
+const earthBg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="362" viewBox="0 0 750 362">
+  <g fill="none" stroke="#FFFFFF" stroke-opacity="0.16" stroke-width="2">
+    <circle cx="560" cy="190" r="150"/>
+    <ellipse cx="560" cy="190" rx="60" ry="150"/>
+    <ellipse cx="560" cy="190" rx="110" ry="150"/>
+    <line x1="560" y1="40" x2="560" y2="340"/>
+    <ellipse cx="560" cy="190" rx="150" ry="40"/>
+    <ellipse cx="560" cy="130" rx="138" ry="30"/>
+    <ellipse cx="560" cy="250" rx="138" ry="30"/>
+    <line x1="410" y1="190" x2="710" y2="190"/>
+  </g>
+  <g fill="none" stroke="#FFFFFF" stroke-opacity="0.12" stroke-width="3" stroke-linecap="round">
+    <path d="M0 300 H120 L150 270 H260"/>
+    <path d="M0 60 H80 L110 90 H200 L230 60 H330"/>
+    <path d="M40 200 H150 L180 230 H300"/>
+  </g>
+  <g fill="#FFFFFF" fill-opacity="0.2">
+    <circle cx="260" cy="270" r="6"/><circle cx="330" cy="60" r="6"/><circle cx="300" cy="230" r="6"/>
+    <circle cx="470" cy="120" r="4"/><circle cx="640" cy="260" r="4"/><circle cx="600" cy="90" r="3"/>
+  </g>
+</svg>`;
+
 /** The default avatar. */
 const avatar = `
 <svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
@@ -262,6 +289,7 @@ async function main() {
   await png("logo.png", logo, 280, 490);
   await png("upgrade_head.png", upgradeHead, 562, 300);
   await png("upgrade_body.png", upgradeBody, 581, 128);
+  await png("earth_bg.png", earthBg, 750, 362);
 
   if (only.size && !only.has("loading.gif")) {
     await browser.close();

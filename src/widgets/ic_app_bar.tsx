@@ -10,6 +10,8 @@ export interface ICCommonAppBarLightProps {
   leading?: ReactNode;
   /** Bar height below the status bar. */
   height?: number;
+  /** Laid over the content below it, without a fill, with a white title. */
+  transparent?: boolean;
 }
 
 /** The white app bar for light content: black title, dark grey icons. */
@@ -19,10 +21,11 @@ export function ICCommonAppBarLight({
   elevation = 0.5,
   leading,
   height = 48,
+  transparent = false,
 }: ICCommonAppBarLightProps) {
   return (
     <header
-      className={styles.bar}
+      className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}
       style={{
         height: `calc(${height}px + env(safe-area-inset-top, 0px))`,
         boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : "none",

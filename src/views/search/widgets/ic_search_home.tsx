@@ -1,0 +1,109 @@
+import type { ReactNode } from "react";
+import type { Keyword } from "../../../beans/ic_keyword";
+import { useListen } from "../../../models/ic_binding";
+import { assetUrl, R } from "../../../r";
+import { r } from "../../../utils/ic_screen";
+import { ICCommonListHeader } from "../../../widgets/ic_common_list_head";
+import { AppBarStyle, ICCommonScaffold } from "../../../widgets/ic_common_scaffold";
+import { buildSearchBarPlaceHolder } from "../../../widgets/ic_search_bar";
+import { dealWithHotSearchContent, type ICHotKeywordHomeModel } from "../models/ic_hot_keyword_home_model";
+import styles from "./ic_search_home.module.css";
+
+/** Hot keywords a search home shows beside its label. */
+const HOT_SHOWN = 3;
+
+export interface ICSearchHomeProps {
+  /** The test-id prefix of the page's parts (`<feature>.hot.<keyword>`, `<feature>.placeholder`). */
+  feature: string;
+  title: string;
+  /** The search-bar placeholder's hint. */
+  hint: string;
+  model: ICHotKeywordHomeModel;
+  /** Opens the result page: with a keyword it searches it at once; without, it shows the history. */
+  onSearch: (keyword: string | null) => void;
+  /** The earth picture fitted to the head's width, or covering the whole head. */
+  backgroundFit?: "width" | "cover";
+  /** Font size of the "热门搜索" label and of a hot chip's text. */
+  labelSize?: number;
+  chipFontSize?: number;
+  /** The usage text below the "使用说明" header. */
+  usage: ReactNode;
+}
+
+/**
+ * The home of a search reached from the function grid: a blue head with the title, the search-bar
+ * placeholder and the first three hot keywords, over a "使用说明" panel that scrolls.
+ */
+export function ICSearchHome({
+  feature,
+  title,
+  hint,
+  model,
+  onSearch,
+  backgroundFit = "width",
+  labelSize = r(26),
+  chipFontSize = r(24),
+  usage,
+}: ICSearchHomeProps) {
+  return (
+    <ICCommonScaffold title={title} appBarStyle={AppBarStyle.transparent} backgroundColor="#F5F5F5">
+      <div
+        className={styles.head}
+        style={{
+          backgroundImage: `url(${assetUrl(R.project_resImgsEarthBg)})`,
+          backgroundSize: backgroundFit === "cover" ? "cover" : "100% auto",
+        }}
+      >
+        <div className={styles.placeholder} data-testid={`${feature}.placeholder`}>
+          {buildSearchBarPlaceHolder(() => onSearch(null), hint)}
+        </div>
+        <HotRow
+          feature={feature}
+          model={model}
+          labelSize={labelSize}
+          chipFontSize={chipFontSize}
+          onTap={(word) => onSearch(word.keyword ?? "")}
+        />
+      </div>
+      <ICCommonListHeader title="使用说明" />
+      <div className={styles.usage} data-testid={`${feature}.usage`}>
+        {usage}
+      </div>
+    </ICCommonScaffold>
+  );
+}
+
+interface HotRowProps {
+  feature: string;
+  model: ICHotKeywordHomeModel;
+  labelSize: number;
+  chipFontSize: number;
+  onTap: (word: Keyword) => void;
+}
+
+/** "热门\n搜索" and the first hot keywords; rebuilt on every notification of the model. */
+function HotRow({ feature, model, labelSize, chipFontSize, onTap }: HotRowProps) {
+  useListen(model);
+  return (
+    <div className={styles.hotRow}>
+      <span className={styles.hotLabel} style={{ fontSize: labelSize }}>
+        {"热门\n搜索"}
+      </span>
+      <div className={styles.hotChips}>
+        {model.hotKeywords.slice(0, HOT_SHOWN).map((word, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: hot keywords may repeat a text
+            key={i}
+            type="button"
+            className={styles.hotChip}
+            style={{ fontSize: chipFontSize }}
+            onClick={() => onTap(word)}
+            data-testid={`${feature}.hot.${word.keyword ?? ""}`}
+          >
+            {dealWithHotSearchContent(word.keyword)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
