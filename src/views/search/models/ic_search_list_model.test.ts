@@ -28,7 +28,7 @@ class HeldModel extends ICSearchListModel {
   }
 }
 
-const page = (total: number, rows: string[]) => new Pair<number | null, string[] | null>(total, rows);
+const page = (total: number, rows: string[] | null) => new Pair<number | null, string[] | null>(total, rows);
 const sink = AppLog.sink;
 
 beforeEach(async () => {
@@ -84,7 +84,7 @@ describe("a list search", () => {
     model.dispose();
   });
 
-  it.each([
+  it.each<[string, Answer]>([
     ["a failed request", null],
     ["a page without rows", page(3, null)],
   ])(
