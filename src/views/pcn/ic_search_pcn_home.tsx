@@ -1,8 +1,6 @@
 import { useViewModel } from "../../models/ic_binding";
 import { lazyPage } from "../../route/ic_lazy_page";
-import { push } from "../../route/ic_navigator";
 import { r } from "../../utils/ic_screen";
-import { ICSearchState } from "../search/models/ic_search_model";
 import { ICSearchHome } from "../search/widgets/ic_search_home";
 import { ICPcnPdnHomeModel } from "./models/ic_pcn_home_model";
 
@@ -36,13 +34,6 @@ const USAGE_LINES = [
   BLANK,
 ];
 
-/** Opens the notice search: searching `keyword` at once, or (none) on its history. */
-function openPcnSearch(keyword: string | null) {
-  return push(pcnSearchPage(), {
-    arg: keyword === null ? undefined : { keyword, status: ICSearchState.result },
-  });
-}
-
 /** The PCN/PDN search home: hot keywords and what a notice holds. */
 export function ICSearchPCNPage() {
   const model = useViewModel(() => new ICPcnPdnHomeModel());
@@ -52,7 +43,7 @@ export function ICSearchPCNPage() {
       title="产品变化"
       hint="PCN/PDN/型号/品牌"
       model={model}
-      onSearch={(keyword) => void openPcnSearch(keyword)}
+      searchPage={pcnSearchPage}
       backgroundFit="cover"
       labelSize={13}
       chipFontSize={12}

@@ -1,12 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { VirtuosoMockContext } from "react-virtuoso";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ICPcnPdnInfo } from "../../beans/ic_entity_chip";
-import { DbHelper, dbQueue } from "../../database/ic_dbhelper";
-import { deleteDatabase } from "../../database/ic_sqlite";
-import { RouteEntry, RouteScope } from "../../route/ic_navigator";
-import { installFakeIntersectionObserver } from "../../test/intersection";
 import { setUpRepoHarness } from "../../test/reposity_harness";
+import { renderInRoute, resetSearchPageState } from "../../test/search_page_harness";
 import { ICSearchState } from "../search/models/ic_search_model";
 
 const pages = vi.hoisted(() => ({ openPdf: vi.fn() }));
@@ -21,13 +17,8 @@ const { ICPcnPdnearchModel } = await import("./models/ic_pcn_search_model");
 const harness = setUpRepoHarness();
 
 beforeEach(async () => {
-  await dbQueue.run(async () => undefined);
-  await DbHelper._dbHelper?.closeSqlite();
-  DbHelper._dbHelper = null;
-  await deleteDatabase("databases/app.db");
-  installFakeIntersectionObserver();
+  await resetSearchPageState();
   pages.openPdf.mockReset();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 describe("a notice's attachment address", () => {
@@ -88,20 +79,10 @@ describe("a notice row", () => {
 describe("ICSilkSearchPage of the notices", () => {
   it("lists the stand-in's notices, whose documents are at full addresses of its own", async () => {
     const model = new ICPcnPdnearchModel();
-    const page = (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
-        <div style={{ height: 800 }}>
-          <ICSilkSearchPage model={model} titleMode={0} showTotal />
-        </div>
-      </VirtuosoMockContext.Provider>
-    );
-    const entry = new RouteEntry(page, {
-      name: null,
-      arg: { keyword: "NE555", status: ICSearchState.result },
+    const view = renderInRoute(<ICSilkSearchPage model={model} titleMode={0} showTotal />, {
+      keyword: "NE555",
+      status: ICSearchState.result,
     });
-    const view = render(
-      <RouteScope.Provider value={{ entry, isFirst: false, isCurrent: true }}>{page}</RouteScope.Provider>,
-    );
     await waitFor(() => expect(screen.queryByText("PCN-2024-0420.pdf")).not.toBeNull(), { timeout: 3000 });
     expect(view.container.querySelector("[data-search-total]")?.textContent).toBe("搜索结果:共2个");
     fireEvent.click(screen.getByText("PCN-2024-0420.pdf"));

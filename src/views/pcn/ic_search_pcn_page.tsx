@@ -1,17 +1,14 @@
 import type { ICPcnPdnInfo } from "../../beans/ic_entity_chip";
 import { toast } from "../../utils/ic_toast";
 import { openPdf } from "../chip/ic_chip_pages";
-import { ICSearchListPage } from "../search/ic_common_seach_list_page";
+import { ICSearchListPage, type ICSearchListPageProps } from "../search/ic_common_seach_list_page";
 import styles from "./ic_search_pcn_page.module.css";
 import type { ICPcnPdnearchModel } from "./models/ic_pcn_search_model";
 
-export interface ICSilkSearchPageProps {
-  model: ICPcnPdnearchModel;
-  /** 0: the search bar is the app bar; otherwise a title bar with `title` above it. */
-  titleMode?: number;
-  title?: string;
-  showTotal?: boolean;
-}
+export type ICSilkSearchPageProps = Omit<
+  ICSearchListPageProps<ICPcnPdnearchModel, ICPcnPdnInfo>,
+  "buildSearchListResultItem"
+>;
 
 /**
  * The address a notice's attachment opens at: a full http or https address, else none (an empty,
@@ -27,17 +24,10 @@ export function noticeDocumentAddress(fileUrl: string | null | undefined): strin
 }
 
 /** The PCN/PDN search's result page: the search frame with one paged list of notices under the total line. */
-export function ICSilkSearchPage({
-  model,
-  titleMode = 0,
-  title = "",
-  showTotal = true,
-}: ICSilkSearchPageProps) {
+export function ICSilkSearchPage({ showTotal = true, ...page }: ICSilkSearchPageProps) {
   return (
     <ICSearchListPage<ICPcnPdnearchModel, ICPcnPdnInfo>
-      model={model}
-      titleMode={titleMode}
-      title={title}
+      {...page}
       showTotal={showTotal}
       buildSearchListResultItem={(item) => <ICPcnResultItem notice={item} />}
     />

@@ -1,9 +1,7 @@
 import { useViewModel } from "../../models/ic_binding";
 import { lazyPage } from "../../route/ic_lazy_page";
-import { push } from "../../route/ic_navigator";
 import { EdgeInsets } from "../../widgets/defines";
 import { ICDot } from "../../widgets/ic_dot";
-import { ICSearchState } from "../search/models/ic_search_model";
 import { ICSearchHome } from "../search/widgets/ic_search_home";
 import { ICSilkHomeModel } from "./models/ic_silk_home_model";
 
@@ -23,13 +21,6 @@ const USAGE = [
 
 const DOT_MARGIN = EdgeInsets.symmetric({ horizontal: 4 });
 
-/** Opens the marking search: searching `keyword` at once, or (none) on its history. */
-function openSilkSearch(keyword: string | null) {
-  return push(silkSearchPage(), {
-    arg: keyword === null ? undefined : { keyword, status: ICSearchState.result },
-  });
-}
-
 /** The marking reverse-search home: hot markings and how to search a marking. */
 export function ICSilkReverseSearchPage() {
   const model = useViewModel(() => new ICSilkHomeModel());
@@ -39,7 +30,7 @@ export function ICSilkReverseSearchPage() {
       title="丝印反查"
       hint="芯片代码/型号"
       model={model}
-      onSearch={(keyword) => void openSilkSearch(keyword)}
+      searchPage={silkSearchPage}
       usage={USAGE.map((text) => (
         <p key={text} style={{ margin: "12px 0 0" }}>
           <ICDot color="var(--color-primary, #008eff)" width={6} height={6} margin={DOT_MARGIN} />

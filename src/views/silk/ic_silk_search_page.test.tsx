@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { VirtuosoMockContext } from "react-virtuoso";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ICSilkInfo } from "../../beans/ic_entity_chip";
-import { DbHelper, dbQueue } from "../../database/ic_dbhelper";
-import { deleteDatabase } from "../../database/ic_sqlite";
-import { RouteEntry, RouteScope } from "../../route/ic_navigator";
-import { installFakeIntersectionObserver } from "../../test/intersection";
 import { setUpRepoHarness } from "../../test/reposity_harness";
+import { renderInRoute, resetSearchPageState } from "../../test/search_page_harness";
 import { ICSearchState } from "../search/models/ic_search_model";
 
 const navigator = vi.hoisted(() => ({ pushName: vi.fn() }));
@@ -21,13 +17,8 @@ const { ICSilkSearchModel } = await import("./models/ic_silk_search_model");
 const harness = setUpRepoHarness();
 
 beforeEach(async () => {
-  await dbQueue.run(async () => undefined);
-  await DbHelper._dbHelper?.closeSqlite();
-  DbHelper._dbHelper = null;
-  await deleteDatabase("databases/app.db");
-  installFakeIntersectionObserver();
+  await resetSearchPageState();
   navigator.pushName.mockReset();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
   document.getSelection()?.removeAllRanges();
 });
 
@@ -90,17 +81,7 @@ describe("a marking row", () => {
 describe("ICSilkSearchPage", () => {
   function mount(arg: unknown) {
     const model = new ICSilkSearchModel();
-    const page = (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
-        <div style={{ height: 800 }}>
-          <ICSilkSearchPage model={model} titleMode={0} showTotal />
-        </div>
-      </VirtuosoMockContext.Provider>
-    );
-    const entry = new RouteEntry(page, { name: null, arg });
-    const view = render(
-      <RouteScope.Provider value={{ entry, isFirst: false, isCurrent: true }}>{page}</RouteScope.Provider>,
-    );
+    const view = renderInRoute(<ICSilkSearchPage model={model} titleMode={0} showTotal />, arg);
     return { model, view };
   }
 

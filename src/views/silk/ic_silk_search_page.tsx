@@ -1,17 +1,14 @@
 import type { ICSilkInfo } from "../../beans/ic_entity_chip";
 import { pushName } from "../../route/ic_navigator";
 import { ICSelectableText, tapUnlessSelecting } from "../../widgets/ic_selectable_text";
-import { ICSearchListPage } from "../search/ic_common_seach_list_page";
+import { ICSearchListPage, type ICSearchListPageProps } from "../search/ic_common_seach_list_page";
 import styles from "./ic_silk_search_page.module.css";
 import type { ICSilkSearchModel } from "./models/ic_silk_search_model";
 
-export interface ICSilkSearchPageProps {
-  model: ICSilkSearchModel;
-  /** 0: the search bar is the app bar; otherwise a title bar with `title` above it. */
-  titleMode?: number;
-  title?: string;
-  showTotal?: boolean;
-}
+export type ICSilkSearchPageProps = Omit<
+  ICSearchListPageProps<ICSilkSearchModel, ICSilkInfo>,
+  "buildSearchListResultItem"
+>;
 
 /** The chip search, already searching the part number. */
 function openChipSearch(partNumber: string | null) {
@@ -22,17 +19,10 @@ function openChipSearch(partNumber: string | null) {
  * The marking search's result page: the search frame with one paged list of markings under the
  * total line. A row opens the chip search for its part number.
  */
-export function ICSilkSearchPage({
-  model,
-  titleMode = 0,
-  title = "",
-  showTotal = true,
-}: ICSilkSearchPageProps) {
+export function ICSilkSearchPage({ showTotal = true, ...page }: ICSilkSearchPageProps) {
   return (
     <ICSearchListPage<ICSilkSearchModel, ICSilkInfo>
-      model={model}
-      titleMode={titleMode}
-      title={title}
+      {...page}
       showTotal={showTotal}
       buildSearchListResultItem={(item) => (
         <ICSilkResultItem silk={item} onTap={() => void openChipSearch(item.title)} />

@@ -2,11 +2,13 @@ import type { ReactNode } from "react";
 import type { Keyword } from "../../../beans/ic_keyword";
 import { useListen } from "../../../models/ic_binding";
 import { assetUrl, R } from "../../../r";
+import { push, type RouteBuilder } from "../../../route/ic_navigator";
 import { r } from "../../../utils/ic_screen";
 import { ICCommonListHeader } from "../../../widgets/ic_common_list_head";
 import { AppBarStyle, ICCommonScaffold } from "../../../widgets/ic_common_scaffold";
 import { buildSearchBarPlaceHolder } from "../../../widgets/ic_search_bar";
 import { dealWithHotSearchContent, type ICHotKeywordHomeModel } from "../models/ic_hot_keyword_home_model";
+import { ICSearchState } from "../models/ic_search_model";
 import styles from "./ic_search_home.module.css";
 
 /** Hot keywords a search home shows beside its label. */
@@ -19,8 +21,8 @@ export interface ICSearchHomeProps {
   /** The search-bar placeholder's hint. */
   hint: string;
   model: ICHotKeywordHomeModel;
-  /** Opens the result page: with a keyword it searches it at once; without, it shows the history. */
-  onSearch: (keyword: string | null) => void;
+  /** Makes the result page, with a new search model, at every opening. */
+  searchPage: RouteBuilder;
   /** The earth picture fitted to the head's width, or covering the whole head. */
   backgroundFit?: "width" | "cover";
   /** Font size of the "热门搜索" label and of a hot chip's text. */
@@ -39,12 +41,17 @@ export function ICSearchHome({
   title,
   hint,
   model,
-  onSearch,
+  searchPage,
   backgroundFit = "width",
   labelSize = r(26),
   chipFontSize = r(24),
   usage,
 }: ICSearchHomeProps) {
+  // With a keyword the result page searches it at once; without one it opens on the history.
+  const onSearch = (keyword: string | null) =>
+    void push(searchPage(), {
+      arg: keyword === null ? undefined : { keyword, status: ICSearchState.result },
+    });
   return (
     <ICCommonScaffold title={title} appBarStyle={AppBarStyle.transparent} backgroundColor="#F5F5F5">
       <div
