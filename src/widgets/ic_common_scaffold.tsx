@@ -40,6 +40,10 @@ export interface ICCommonScaffoldProps {
   appBarStyle?: AppBarStyle;
   /** Replaces closing the page when the back control is tapped. */
   onBack?: () => void;
+  /** False for a page without an app bar (the sign-in screens). */
+  appBar?: boolean;
+  /** A page marker for tests and tools (`data-page`). */
+  page?: string;
 }
 
 /** Elements that take a tap themselves; a tap on them leaves the focus alone. */
@@ -58,6 +62,8 @@ export function ICCommonScaffold({
   backgroundColor = "var(--color-scaffold, #F8F8F8)",
   appBarStyle = AppBarStyle.light,
   onBack,
+  appBar = true,
+  page,
 }: ICCommonScaffoldProps) {
   const transparent = appBarStyle === AppBarStyle.transparent;
   // The height of the first layout holds from then on: an opening soft keyboard shrinks the window,
@@ -80,18 +86,21 @@ export function ICCommonScaffold({
       style={{ background: backgroundColor, minHeight: firstHeight || undefined }}
       onClick={onTapPage}
       data-scaffold
+      data-page={page}
       data-app-bar={appBarStyle}
     >
-      <ICCommonAppBarLight
-        title={title}
-        actions={actions}
-        elevation={transparent ? 0 : elevation}
-        transparent={transparent}
-        leading={buildCustomBackWidget({
-          onTap: () => (onBack ? onBack() : pop()),
-          color: transparent ? "#FFFFFF" : undefined,
-        })}
-      />
+      {appBar ? (
+        <ICCommonAppBarLight
+          title={title}
+          actions={actions}
+          elevation={transparent ? 0 : elevation}
+          transparent={transparent}
+          leading={buildCustomBackWidget({
+            onTap: () => (onBack ? onBack() : pop()),
+            color: transparent ? "#FFFFFF" : undefined,
+          })}
+        />
+      ) : null}
       <main className={styles.body}>{children}</main>
     </div>
   );
