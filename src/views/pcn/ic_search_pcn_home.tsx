@@ -40,6 +40,7 @@ export function ICSearchPCNPage() {
   return (
     <ICSearchHome
       feature="pcnHome"
+      page="ICSearchPCNPage"
       title="产品变化"
       hint="PCN/PDN/型号/品牌"
       model={model}

@@ -27,6 +27,7 @@ export function ICSilkReverseSearchPage() {
   return (
     <ICSearchHome
       feature="silkHome"
+      page="ICSilkReverseSearchPage"
       title="丝印反查"
       hint="芯片代码/型号"
       model={model}

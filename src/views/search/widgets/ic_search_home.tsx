@@ -18,6 +18,8 @@ export interface ICSearchHomeProps {
   /** The test-id prefix of the page's parts (`<feature>.hot.<keyword>`, `<feature>.placeholder`). */
   feature: string;
   title: string;
+  /** The page's name, as a marker for tests and tools. */
+  page: string;
   /** The search-bar placeholder's hint. */
   hint: string;
   model: ICHotKeywordHomeModel;
@@ -39,6 +41,7 @@ export interface ICSearchHomeProps {
 export function ICSearchHome({
   feature,
   title,
+  page,
   hint,
   model,
   searchPage,
@@ -53,7 +56,12 @@ export function ICSearchHome({
       arg: keyword === null ? undefined : { keyword, status: ICSearchState.result },
     });
   return (
-    <ICCommonScaffold title={title} appBarStyle={AppBarStyle.transparent} backgroundColor="#F5F5F5">
+    <ICCommonScaffold
+      title={title}
+      page={page}
+      appBarStyle={AppBarStyle.transparent}
+      backgroundColor="#F5F5F5"
+    >
       <div
         className={styles.head}
         style={{
