@@ -6,6 +6,8 @@ import styles from "./ic_common_scaffold.module.css";
 
 export enum AppBarStyle {
   light = "light",
+  /** The theme colour with a white title and back arrow. */
+  primary = "primary",
   /** No bar of its own: white title and back arrow over the body, which runs up under the status bar. */
   transparent = "transparent",
 }
@@ -65,6 +67,7 @@ export function ICCommonScaffold({
   appBar = true,
   page,
 }: ICCommonScaffoldProps) {
+  const primary = appBarStyle === AppBarStyle.primary;
   const transparent = appBarStyle === AppBarStyle.transparent;
   // The height of the first layout holds from then on: an opening soft keyboard shrinks the window,
   // not the page.
@@ -94,10 +97,11 @@ export function ICCommonScaffold({
           title={title}
           actions={actions}
           elevation={transparent ? 0 : elevation}
+          primary={primary}
           transparent={transparent}
           leading={buildCustomBackWidget({
             onTap: () => (onBack ? onBack() : pop()),
-            color: transparent ? "#FFFFFF" : undefined,
+            color: primary || transparent ? "#FFFFFF" : undefined,
           })}
         />
       ) : null}
