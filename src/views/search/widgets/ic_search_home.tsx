@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import type { Keyword } from "../../../beans/ic_keyword";
 import { useListen } from "../../../models/ic_binding";
-import { assetUrl, R } from "../../../r";
 import { push, type RouteBuilder } from "../../../route/ic_navigator";
 import { r } from "../../../utils/ic_screen";
 import { ICCommonListHeader } from "../../../widgets/ic_common_list_head";
 import { AppBarStyle, ICCommonScaffold } from "../../../widgets/ic_common_scaffold";
+import { ICEarthHead } from "../../../widgets/ic_earth_head";
 import { buildSearchBarPlaceHolder } from "../../../widgets/ic_search_bar";
 import { dealWithHotSearchContent, type ICHotKeywordHomeModel } from "../models/ic_hot_keyword_home_model";
 import { ICSearchState } from "../models/ic_search_model";
@@ -25,7 +25,7 @@ export interface ICSearchHomeProps {
   model: ICHotKeywordHomeModel;
   /** Makes the result page, with a new search model, at every opening. */
   searchPage: RouteBuilder;
-  /** The earth picture fitted to the head's width, or covering the whole head. */
+  /** The globe picture fitted to the head's width, or covering the whole head. */
   backgroundFit?: "width" | "cover";
   /** Font size of the "热门搜索" label and of a hot chip's text. */
   labelSize?: number;
@@ -62,24 +62,27 @@ export function ICSearchHome({
       appBarStyle={AppBarStyle.transparent}
       backgroundColor="#F5F5F5"
     >
-      <div
-        className={styles.head}
-        style={{
-          backgroundImage: `url(${assetUrl(R.project_resImgsEarthBg)})`,
-          backgroundSize: backgroundFit === "cover" ? "cover" : "100% auto",
-        }}
-      >
-        <div className={styles.placeholder} data-testid={`${feature}.placeholder`}>
-          {buildSearchBarPlaceHolder(() => onSearch(null), hint)}
-        </div>
-        <HotRow
-          feature={feature}
-          model={model}
-          labelSize={labelSize}
-          chipFontSize={chipFontSize}
-          onTap={(word) => onSearch(word.keyword ?? "")}
-        />
-      </div>
+      <ICEarthHead
+        height="calc(181px + env(safe-area-inset-top, 0px))"
+        fit={backgroundFit}
+        // The transparent app bar lies over the head's first part.
+        title={null}
+        search={
+          <div className={styles.placeholder} data-testid={`${feature}.placeholder`}>
+            {buildSearchBarPlaceHolder(() => onSearch(null), hint)}
+          </div>
+        }
+        pills={
+          <HotRow
+            feature={feature}
+            model={model}
+            labelSize={labelSize}
+            chipFontSize={chipFontSize}
+            onTap={(word) => onSearch(word.keyword ?? "")}
+          />
+        }
+        pillsAlign="start"
+      />
       <ICCommonListHeader title="使用说明" />
       <div className={styles.usage} data-testid={`${feature}.usage`}>
         {usage}
