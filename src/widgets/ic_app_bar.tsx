@@ -7,18 +7,22 @@ export enum AppBarStyle {
   light = "light",
   /** The theme's bar: the primary colour (blue) with a white title and white icons. */
   primary = "primary",
+  /** No fill of its own: laid over the top of the body, white title and icons. */
+  transparent = "transparent",
 }
 
 /** Shadow depth each style has when the page names none. */
 export const DEFAULT_ELEVATION: Record<AppBarStyle, number> = {
   [AppBarStyle.light]: 0.5,
   [AppBarStyle.primary]: 1,
+  [AppBarStyle.transparent]: 0,
 };
 
 /** The colour of the bar's icons (the back arrow and icon actions) in each style. */
 export const APP_BAR_ICON_COLOR: Record<AppBarStyle, string> = {
   [AppBarStyle.light]: "#9E9E9E",
   [AppBarStyle.primary]: "#FFFFFF",
+  [AppBarStyle.transparent]: "#FFFFFF",
 };
 
 export interface ICCommonAppBarProps {

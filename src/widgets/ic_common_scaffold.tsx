@@ -27,7 +27,7 @@ export interface ICCommonScaffoldProps {
   elevation?: number;
   /** The page colour behind the body. */
   backgroundColor?: string;
-  /** Light (white, the default) or primary (the theme's blue bar). */
+  /** Light (white, the default), primary (the theme's blue bar) or transparent (over the body). */
   appBarStyle?: AppBarStyle;
   /** Replaces closing the page when the back control is tapped. */
   onBack?: () => void;
@@ -87,6 +87,7 @@ export function ICCommonScaffold({
       onClick={onTapPage}
       data-scaffold
       data-page={page}
+      data-app-bar={appBarStyle}
     >
       {appBar ? (
         <ICCommonAppBar
