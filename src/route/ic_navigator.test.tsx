@@ -319,7 +319,10 @@ describe("route table", () => {
     act(() => {
       void pushName("/tools");
     });
-    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    // The tools page is a lazy module: its first import took over a second in a loaded full run.
+    await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it("the web routes show the address and title of their argument", async () => {
