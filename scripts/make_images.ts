@@ -48,6 +48,43 @@ const empty = `
   </g>
 </svg>`;
 
+/** The agent home's head: a faint globe with meridians and a trade route, white on the theme colour. */
+const earthBg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="362" viewBox="0 0 750 362">
+  <g fill="none" stroke="#FFFFFF" stroke-opacity="0.16" stroke-width="3">
+    <circle cx="600" cy="190" r="190"/>
+    <ellipse cx="600" cy="190" rx="95" ry="190"/>
+    <ellipse cx="600" cy="190" rx="160" ry="190"/>
+    <line x1="600" y1="0" x2="600" y2="380"/>
+    <ellipse cx="600" cy="190" rx="190" ry="60"/>
+    <ellipse cx="600" cy="190" rx="190" ry="130"/>
+    <line x1="410" y1="190" x2="790" y2="190"/>
+  </g>
+  <path d="M40 300 Q240 170 470 230 T740 120" fill="none" stroke="#FFFFFF" stroke-opacity="0.22"
+    stroke-width="3" stroke-dasharray="10 10"/>
+  <g fill="#FFFFFF" fill-opacity="0.3">
+    <circle cx="40" cy="300" r="7"/><circle cx="470" cy="230" r="7"/><circle cx="740" cy="120" r="7"/>
+  </g>
+</svg>`;
+
+/** The brand detail's header band: a pale wash with soft circuit traces. */
+const brandBg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="180" viewBox="0 0 750 180">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#E3F1FF"/><stop offset="1" stop-color="#F7FBFF"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="180" fill="url(#g)"/>
+  <g fill="none" stroke="${BLUE}" stroke-opacity="0.12" stroke-width="4" stroke-linecap="round">
+    <path d="M430 20 H560 L600 60 H740"/><path d="M470 90 H620 L650 120 H750"/>
+    <path d="M380 150 H520 L550 120"/>
+  </g>
+  <g fill="${BLUE}" fill-opacity="0.16">
+    <circle cx="430" cy="20" r="8"/><circle cx="470" cy="90" r="8"/><circle cx="550" cy="120" r="8"/>
+  </g>
+</svg>`;
+
 /** Shown where a picture has no address. */
 const noImg = `
 <svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
@@ -262,6 +299,8 @@ async function main() {
   await png("logo.png", logo, 280, 490);
   await png("upgrade_head.png", upgradeHead, 562, 300);
   await png("upgrade_body.png", upgradeBody, 581, 128);
+  await png("earth_bg.png", earthBg, 750, 362);
+  await png("brand_bg.png", brandBg, 750, 180);
 
   if (only.size && !only.has("loading.gif")) {
     await browser.close();
