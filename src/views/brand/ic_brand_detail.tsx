@@ -67,11 +67,13 @@ function BrandContent({ model, brand }: { model: ICBrandDetailModel; brand: ICBr
       onScroll={onScroll}
       data-brand-detail={brand.brandId ?? ""}
     >
+      <div className={styles.space} />
       {_buildBrandHeadInfo(brand)}
       <PinnedPersistentHeader delegate={heads} />
       <div className={styles.table} data-locked={collapsed ? undefined : ""}>
         {model.hasAgents ? <AgentTable model={model} sync={sync} /> : buildEmptyFullPage()}
       </div>
+      <div className={styles.space} />
     </div>
   );
 }
@@ -82,7 +84,7 @@ function _buildBrandHeadInfo(brand: ICBrandInfo) {
     <div className={styles.brandHead}>
       <img className={styles.brandBg} src={assetUrl(R.project_resImgsBrandBg)} alt="" />
       <div className={styles.brandLogo}>
-        <NetImage url={brand.logoUrl} fit="contain" />
+        <NetImage url={brand.logoUrl} fit="contain" style={{ objectPosition: "left center" }} />
       </div>
       <span className={styles.brandName}>{brandDisplayName(brand)}</span>
       <button type="button" className={styles.introButton} onClick={() => void showIntroduction(brand)}>
@@ -207,7 +209,7 @@ function _buildItem(agent: ICBrandAgentInfo, index: number) {
     <div
       className={styles.row}
       style={{ background: index % 2 === 1 ? "#F8F9FC" : "#FFFFFF" }}
-      data-agent-row={agent.agentId ?? ""}
+      data-brand-agent={agent.agentId ?? ""}
     >
       {AGENT_COLUMNS.map((column, i) => (
         <div
