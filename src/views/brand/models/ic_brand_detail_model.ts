@@ -111,7 +111,10 @@ export class ICBrandDetailModel extends ICBaseModel {
     return rows.length >= pageSize;
   };
 
-  /** Searches `text` in `column`: the other columns' fields are emptied, the table sorted by it. */
+  /**
+   * Searches `text` in `column`: the other columns' fields are emptied and the table is sorted by
+   * it, so the other columns' icons go back to ascending, as after a tap on its head.
+   */
   searchBy(column: number, text: string): void {
     this.searchKeyword = text;
     this.searchColumn = column;
@@ -119,6 +122,7 @@ export class ICBrandDetailModel extends ICBaseModel {
     this.columnControllers.forEach((field, i) => {
       if (i !== column) field.text = "";
     });
+    for (let i = 0; i < AGENT_COLUMNS.length; i++) if (i !== column) this.ascStatus[i] = true;
     this.reloadTable();
   }
 

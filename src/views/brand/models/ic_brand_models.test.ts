@@ -105,9 +105,12 @@ describe("ICBrandDetailModel", () => {
     model.columnControllers.forEach((field, i) => {
       field.text = `旧${i}`;
     });
+    model.ascStatus[2] = false;
     await standIn.reset();
     model.searchBy(1, "163.com");
     expect(model.columnControllers.map((f) => f.text)).toEqual(["", "旧1", "", ""]);
+    // Sorted by the searched column now: no other column's icon says descending.
+    expect(model.ascStatus).toEqual({ 0: true, 1: true, 2: true, 3: true });
     await page(model, 1);
     expect(await queries(brandPath)).toEqual([{ ...tableDefaults, searchEmailPhone: "163.com", sort: "1" }]);
     expect(model.agentList.length).toBeGreaterThan(0);
