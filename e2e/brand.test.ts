@@ -54,9 +54,13 @@ test.describe("brands and agents", () => {
     const region = detail.locator("[data-column-head='2']");
     await region.getByText("地区").tap();
     await expect(region).toHaveAttribute("data-sort", "desc");
-    await expect.poll(() => table.at(-1)?.toString()).toBe("order=desc&pageIndex=1&pageSize=20&sort=2&userId=0");
+    await expect
+      .poll(() => table.at(-1)?.toString())
+      .toBe("order=desc&pageIndex=1&pageSize=20&sort=2&userId=0");
     const cities = () =>
-      detail.locator("[data-brand-agent] > div:nth-child(3)").evaluateAll((cells) => cells.map((c) => c.textContent));
+      detail
+        .locator("[data-brand-agent] > div:nth-child(3)")
+        .evaluateAll((cells) => cells.map((c) => c.textContent));
     await expect.poll(async () => (await cities())[0]).toBe("珠海");
     await snap(page, "brand-detail-sorted");
 
@@ -118,7 +122,9 @@ test.describe("brands and agents", () => {
   }) => {
     await page.goto("/");
     await page.waitForFunction(() => window.__icDevPages !== undefined);
-    await page.evaluate(() => window.__icDevPages?.pushName("/search/search_chip", { keyword: "STM32F103C8T6" }));
+    await page.evaluate(() =>
+      window.__icDevPages?.pushName("/search/search_chip", { keyword: "STM32F103C8T6" }),
+    );
     const chipSearch = current(page);
     await chipSearch.locator("[data-tab-panel]").getByRole("tab", { name: "代理商" }).tap();
     await chipSearch.locator("[data-agent-row='303']").tap();
