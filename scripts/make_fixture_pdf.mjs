@@ -105,6 +105,23 @@ const controlListDocuments = [
   ],
 ];
 
+/** The two export-control lists (object storage serves them under their Chinese names). */
+const entityListDocuments = [
+  [
+    "entity-list-744-supp-4.pdf",
+    [
+      "Supplement No. 4 to Part 744 - Entity List",
+      "(stand-in document)",
+      "",
+      "COUNTRY  ENTITY  LICENSE REQUIREMENT",
+    ],
+  ],
+  [
+    "entity-list-77.pdf",
+    ["Additions to the Entity List: 77 entities", "(stand-in document)", "", "Federal Register citations"],
+  ],
+];
+
 function smallDatasheet() {
   const content = textLines([
     "NE555 Precision Timer",
@@ -150,7 +167,10 @@ mkdirSync(outDir, { recursive: true });
 for (const [name, bytes] of [
   ["NE555-datasheet.pdf", smallDatasheet()],
   ["STM32F103C8T6-reference.pdf", largeReference()],
-  ...[lm358Datasheet, ...controlListDocuments].map(([name, lines]) => [name, textDocument(lines)]),
+  ...[lm358Datasheet, ...controlListDocuments, ...entityListDocuments].map(([name, lines]) => [
+    name,
+    textDocument(lines),
+  ]),
 ]) {
   writeFileSync(join(outDir, name), bytes);
   console.log(`${name}: ${bytes.length} bytes`);
