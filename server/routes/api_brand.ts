@@ -1,14 +1,14 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
-import { allBrands, brandRecordOf, type TableAgent, tableAgents } from "../fixtures/brand_agents.ts";
-import { agentRow, searchAgents } from "../fixtures/chip_search.ts";
+import { allBrands, brandRecordOf, tableAgents } from "../fixtures/brand_agents.ts";
+import { type AgentFixture, agentRow, searchAgents } from "../fixtures/chip_search.ts";
 import { matches } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
 const q = (c: Context, key: string) => c.req.query(key);
 
 /** The table columns the app sorts by: "0" agent, "1" contact, "2" region, "3" address. */
-const sortKeys: Record<string, (a: TableAgent) => string> = {
+const sortKeys: Record<string, (a: AgentFixture) => string> = {
   "0": (a) => a.agentName,
   "1": (a) => a.email,
   "2": (a) => a.city,
@@ -16,14 +16,6 @@ const sortKeys: Record<string, (a: TableAgent) => string> = {
 };
 
 const collator = new Intl.Collator("zh-Hans-CN");
-
-/** An agent of a brand table with the brands it carries, as the app reads it. */
-const tableAgentRow = ({ brandIds, ...a }: TableAgent) => ({
-  ...a,
-  brandVoList: brandIds
-    .map((id) => allBrands.find((b) => b.id === id))
-    .flatMap((b) => (b ? [brandRecordOf(b)] : [])),
-});
 
 /** Brand search, brand detail with its filtered and sorted agent table, agent detail, hot brands. */
 export function registerApiBrand({ api }: RouteContext) {
@@ -36,7 +28,7 @@ export function registerApiBrand({ api }: RouteContext) {
     const brand = allBrands.find((b) => String(b.id) === c.req.param("id"));
     if (!brand) return refuse(c, "品牌不存在");
     // Every agent that carries the brand: the agent search's and the brand tables' own.
-    let rows: TableAgent[] = [...searchAgents, ...tableAgents].filter((a) => a.brandIds.includes(brand.id));
+    let rows: AgentFixture[] = [...searchAgents, ...tableAgents].filter((a) => a.brandIds.includes(brand.id));
     rows = rows.filter(
       (a) =>
         matches(q(c, "searchAgentName"), a.agentName) &&
@@ -55,10 +47,8 @@ export function registerApiBrand({ api }: RouteContext) {
   });
   api.get("/enterprise/agent/brand/:id", (c) => {
     const id = c.req.param("id");
-    const listed = searchAgents.find((a) => String(a.id) === id);
-    if (listed) return envelope(c, agentRow(listed));
-    const agent = tableAgents.find((a) => String(a.id) === id);
-    return agent ? envelope(c, tableAgentRow(agent)) : refuse(c, "代理商不存在");
+    const agent = [...searchAgents, ...tableAgents].find((a) => String(a.id) === id);
+    return agent ? envelope(c, agentRow(agent)) : refuse(c, "代理商不存在");
   });
   api.get("/enterprise/brand-hot-record/list", (c) =>
     envelope(c, allBrands.filter((b) => b.hot).map(brandRecordOf)),

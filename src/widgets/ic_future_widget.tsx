@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import type { ICBaseModel } from "../models/ic_base_model";
+import { type ReactNode, useLayoutEffect, useReducer, useRef } from "react";
 import { buildLoadErrorFullPage, buildLoadingFullPage } from "./ic_loading";
 
 export interface ICFutureWidgetProps<T> {
@@ -79,27 +78,4 @@ export function ICFutureWidget<T>({ future, builder, onReload, rightNow = false 
       </div>
     );
   return <>{builder(now.value)}</>;
-}
-
-/** A promise settled from outside: the body's future exists before the load is started. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-/**
- * A model's first load as the future of a future body: `initData` starts once the page is mounted
- * (never from render); `retry` starts it again, for a body's failure placeholder.
- */
-export function useInitFuture(model: ICBaseModel): { future: Promise<boolean>; retry: () => void } {
-  const [attempt, setAttempt] = useState(() => deferred<boolean>());
-  useEffect(() => {
-    model.initData().then(attempt.resolve, attempt.reject);
-  }, [model, attempt]);
-  return { future: attempt.promise, retry: () => setAttempt(deferred<boolean>()) };
 }

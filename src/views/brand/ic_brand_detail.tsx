@@ -2,12 +2,13 @@ import { type MouseEvent, type ReactNode, useMemo, useRef, useState } from "reac
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICBrandAgentInfo, ICBrandInfo } from "../../beans/ic_entitys_enterprise";
 import { useListen, useViewModel } from "../../models/ic_binding";
+import { useInitFuture } from "../../models/ic_init_future";
 import { assetUrl, R } from "../../r";
 import { pop, showDialog, useRouteArgs } from "../../route/ic_navigator";
 import { ICLoadMoreList } from "../../widgets/ic_app_loadmore_list";
 import { ICEditText } from "../../widgets/ic_common_form_field";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
-import { ICFutureWidget, useInitFuture } from "../../widgets/ic_future_widget";
+import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { buildEmptyFullPage } from "../../widgets/ic_loading";
 import { PersistentHeaderBuilder, PinnedPersistentHeader } from "../../widgets/ic_persistent_header";
 import { type SyncScrollControllerManager, useSyncScroll } from "../../widgets/ic_sync_scroll";
@@ -37,7 +38,7 @@ export function ICBrandDetail() {
   );
   const { future, retry } = useInitFuture(model);
   return (
-    <ICCommonScaffold title="品牌详情">
+    <ICCommonScaffold title="品牌详情" page="ICBrandDetail">
       <ICFutureWidget
         future={future}
         onReload={retry}

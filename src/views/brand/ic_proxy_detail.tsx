@@ -2,12 +2,13 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { ICCommonBorderRadius_16 } from "../../app/theme/ic_border_side";
 import type { ICBrandAgentInfo, ICBrandInfo } from "../../beans/ic_entitys_enterprise";
 import { useViewModel } from "../../models/ic_binding";
+import { useInitFuture } from "../../models/ic_init_future";
 import { useRouteArgs } from "../../route/ic_navigator";
 import { r } from "../../utils/ic_screen";
 import { ICCommonListHeader } from "../../widgets/ic_common_list_head";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICExpandableText } from "../../widgets/ic_expandable_text";
-import { ICFutureWidget, useInitFuture } from "../../widgets/ic_future_widget";
+import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { NetImage } from "../../widgets/net_image";
 import { openBrandDetail, openCompanySearch } from "./ic_brand_pages";
 import styles from "./ic_proxy_detail.module.css";
@@ -29,7 +30,7 @@ export function ICProxyCompanyDetailPage() {
   );
   const { future, retry } = useInitFuture(model);
   return (
-    <ICCommonScaffold title="代理商详情">
+    <ICCommonScaffold title="代理商详情" page="ICProxyCompanyDetailPage">
       <ICFutureWidget
         future={future}
         onReload={retry}

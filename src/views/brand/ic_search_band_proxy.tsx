@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICBrandInfo } from "../../beans/ic_entitys_enterprise";
 import type { Keyword } from "../../beans/ic_keyword";
 import { useListen, useViewModel } from "../../models/ic_binding";
-import { assetUrl, R } from "../../r";
 import { maybePop } from "../../route/ic_navigator";
 import { r } from "../../utils/ic_screen";
 import { ICDivider } from "../../widgets/ic_common_divider";
 import { ICCommonListHeader } from "../../widgets/ic_common_list_head";
+import { buildCustomBackWidget, ICCommonScaffold } from "../../widgets/ic_common_scaffold";
+import { ICEarthHead } from "../../widgets/ic_earth_head";
 import { buildLoadErrorFullPage, buildLoadingFullPage } from "../../widgets/ic_loading";
 import { buildSearchBarPlaceHolder } from "../../widgets/ic_search_bar";
 import { NetImage } from "../../widgets/net_image";
@@ -31,26 +31,25 @@ const CELL_RATIO = 101 / 72;
 export function ICSearchBandProxyPage() {
   const model = useViewModel(() => new ICAgentModel());
   return (
-    <div className={styles.page} data-page="ICSearchBandProxyPage">
-      <header
-        className={styles.head}
-        style={{ backgroundImage: `url(${assetUrl(R.project_resImgsEarthBg)})` }}
-      >
-        <div className={styles.appBar}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => void maybePop()}>
-            <IconFont code={0xe634} size={24} color="#FFFFFF" />
-          </button>
-          <h1 className={styles.title}>查代理</h1>
-        </div>
-        {buildSearchBarPlaceHolder(() => void openBrandSearch(), "原厂品牌")}
-        <div className={styles.gap} />
-        <HotKeywordRow model={model} />
-      </header>
+    <ICCommonScaffold appBar={false} page="ICSearchBandProxyPage" backgroundColor="#FFFFFF">
+      <ICEarthHead
+        height="calc(100vw * 362 / 750)"
+        fit="cover"
+        title={
+          <div className={styles.appBar}>
+            {buildCustomBackWidget({ onTap: () => void maybePop(), color: "#FFFFFF" })}
+            <h1 className={styles.title}>查代理</h1>
+          </div>
+        }
+        search={buildSearchBarPlaceHolder(() => void openBrandSearch(), "原厂品牌")}
+        pills={<HotKeywordRow model={model} />}
+        pillsAlign="start"
+      />
       <div className={styles.gap} />
       <ICCommonListHeader title="热门代理品牌" />
       <ICDivider />
       <HotBrandGrid model={model} />
-    </div>
+    </ICCommonScaffold>
   );
 }
 
