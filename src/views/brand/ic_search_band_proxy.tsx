@@ -34,7 +34,7 @@ export function ICSearchBandProxyPage() {
     <ICCommonScaffold appBar={false} page="ICSearchBandProxyPage" backgroundColor="#FFFFFF">
       <ICEarthHead
         height="calc(100vw * 362 / 750)"
-        fit="cover"
+        fit="width"
         title={
           <div className={styles.appBar}>
             {buildCustomBackWidget({ onTap: () => void maybePop(), color: "#FFFFFF" })}
