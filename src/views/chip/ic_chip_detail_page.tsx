@@ -5,14 +5,14 @@ import type { ICChip } from "../../beans/ic_entity_chip";
 import { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
 import { useInitFuture, useViewModel } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
-import { lazyPage } from "../../route/ic_lazy_page";
-import { push, showModalBottomSheet, useRouteArgs } from "../../route/ic_navigator";
+import { showModalBottomSheet, useRouteArgs } from "../../route/ic_navigator";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICThemeTab } from "../../widgets/ic_common_tab";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { buildEmptyFullPage } from "../../widgets/ic_loading";
 import { PersistentHeaderBuilder, PinnedPersistentHeader } from "../../widgets/ic_persistent_header";
 import { NetImage } from "../../widgets/net_image";
+import { openBrandDetail } from "../brand/ic_brand_pages";
 import styles from "./ic_chip_detail_page.module.css";
 import { openCompare } from "./ic_chip_pages";
 import { ICChipParameterPage } from "./ic_chip_parameter";
@@ -33,12 +33,6 @@ export interface ICChipDetailArgs {
 const TABS = ["参数规格", "替代料", "价格/库存"];
 const SHARE_GLYPH = 58943;
 const NO_BRAND_COLOR = "#333333";
-
-const brandPage = () =>
-  lazyPage(
-    () => import("../brand/ic_brand_detail"),
-    (m) => <m.ICBrandDetail />,
-  )();
 
 /** A model for the route argument: the id when there is one, else title and brand. */
 function modelFor(args: ICChipDetailArgs): ICChipDetailModel {
@@ -195,7 +189,7 @@ function _buildChipDetail(chip: ICChip) {
           data-linked={brandId !== null ? "" : undefined}
           data-takes-tap={brandId !== null ? "" : undefined}
           onClick={() => {
-            if (brandId !== null) void push(brandPage(), { arg: String(brandId) });
+            if (brandId !== null) void openBrandDetail(brandId);
           }}
         >
           {chip.brandName ?? ""}
