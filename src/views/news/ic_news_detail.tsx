@@ -40,8 +40,7 @@ async function openRelated(model: ICNewsDetailModel, news: NewsInfo) {
 /** The news article page; route argument {"id": the article id}. */
 export function ICNewsDetail() {
   const args = useRouteArgs<{ id?: number | null }>();
-  const model = useViewModel(() => new ICNewsDetailModel(), { init: false });
-  model.id = Number(args?.id ?? 0);
+  const model = useViewModel(() => new ICNewsDetailModel(Number(args?.id ?? 0)));
   return (
     <ICContentDetailScaffold
       model={model}

@@ -29,8 +29,8 @@ const SHARE_DESC_CHARS = 20;
  * the related items.
  */
 export abstract class ICContentDetailModel extends ICBaseModel {
-  /** The record's id; the page writes it from its route argument before the load. */
-  id = 0;
+  /** The record's id, from the page's route argument. */
+  id: number;
   title = DETAIL_BACK_TITLE;
   /** The rendered header's height; 0 until measured. */
   headerHeight = 0;
@@ -64,6 +64,11 @@ export abstract class ICContentDetailModel extends ICBaseModel {
     // The engine ended by itself (end of text, or cut short elsewhere).
     if (!TtsHelper.instance.isSpeaking) this.isTtsPlaying = false;
   };
+
+  constructor(id = 0) {
+    super();
+    this.id = id;
+  }
 
   get isTtsPlaying(): boolean {
     return this._isTtsPlaying;
