@@ -68,8 +68,14 @@ export class CommonHtmlWidgetFactory {
     replace: (node) => this.parse(node),
   };
 
-  /** `customElement` builds the elements a page draws itself (its pictures); none leaves them here. */
-  constructor(private readonly customElement?: HtmlElementBuilder) {}
+  /**
+   * `customElement` builds the elements a page draws itself (its pictures); none leaves them here.
+   * `linkColor`, when given, colours links over the reading style.
+   */
+  constructor(
+    private readonly customElement?: HtmlElementBuilder,
+    private readonly linkColor?: string,
+  ) {}
 
   /** Builds one element; text and other nodes are left to the renderer. */
   parse(node: DOMNode): JSX.Element | undefined {
@@ -80,6 +86,7 @@ export class CommonHtmlWidgetFactory {
     const props: Record<string, unknown> = attributesToProps(node.attribs, name);
     props.style = withReadingStyle(props.style, name);
     if (name === "a") {
+      if (this.linkColor) props.style = { ...(props.style as CSSProperties), color: this.linkColor };
       delete props.target;
       props.onClick = openLink;
     }

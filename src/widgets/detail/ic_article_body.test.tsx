@@ -128,6 +128,7 @@ describe("the rendered body", () => {
     await renderBody(
       '<p><a href="https://www.example.com/ds">手册</a><a href="javascript:alert(1)">脚本</a></p>',
     );
+    expect(screen.getByText("手册").style.color).toBe("rgb(0, 0, 255)");
     expect(fireEvent.click(screen.getByText("手册"))).toBe(false);
     expect(pushName).toHaveBeenCalledWith("/web", { arg: "https://www.example.com/ds" });
     pushName.mockClear();

@@ -59,6 +59,8 @@ function BodyImage({
   );
 }
 
+const LINK_COLOR = "#0000FF";
+
 /** The element factory of one body: the reading style, links through the navigator, own pictures. */
 function bodyFactory(images: ReadonlyMap<string, string>, testIdPrefix: string): CommonHtmlWidgetFactory {
   return new CommonHtmlWidgetFactory((node: Element) => {
@@ -74,7 +76,7 @@ function bodyFactory(images: ReadonlyMap<string, string>, testIdPrefix: string):
         testId={`${testIdPrefix}.image.${index}`}
       />
     );
-  });
+  }, LINK_COLOR);
 }
 
 /** One piece of the body, sanitised and built once. */
