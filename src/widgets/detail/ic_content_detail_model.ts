@@ -116,34 +116,27 @@ export abstract class ICContentDetailModel extends ICBaseModel {
 
   /** Likes or unlikes; a refused request changes nothing. A second tap while one runs is ignored. */
   toggleLiked(): Promise<void> {
-    return this.toggle("like", async () => {
-      const repo = ICLikeReposity.getReposity();
-      const wanted = !this.isLiked;
-      const done = wanted ? await repo.like(this.kind, this.id) : await repo.unLike(this.kind, this.id);
-      if (!done) return;
-      this.isLiked = wanted;
-      this.notifyListeners();
-    });
+    const repo = ICLikeReposity.getReposity();
+    return this.toggleMark("isLiked", (on) => (on ? repo.like : repo.unLike).call(repo, this.kind, this.id));
   }
 
   toggleFavor(): Promise<void> {
-    return this.toggle("favor", async () => {
-      const repo = ICFavorReposity.getReposity();
-      const wanted = !this.isFavor;
-      const done = wanted ? await repo.favor(this.kind, this.id) : await repo.unfavor(this.kind, this.id);
-      if (!done) return;
-      this.isFavor = wanted;
-      this.notifyListeners();
-    });
+    const repo = ICFavorReposity.getReposity();
+    return this.toggleMark("isFavor", (on) =>
+      (on ? repo.favor : repo.unfavor).call(repo, this.kind, this.id),
+    );
   }
 
-  private async toggle(what: string, work: () => Promise<void>): Promise<void> {
-    if (this.toggling.has(what)) return;
-    this.toggling.add(what);
+  private async toggleMark(flag: "isLiked" | "isFavor", send: (on: boolean) => Promise<boolean>) {
+    if (this.toggling.has(flag)) return;
+    this.toggling.add(flag);
     try {
-      await work();
+      const wanted = !this[flag];
+      if (!(await send(wanted))) return;
+      this[flag] = wanted;
+      this.notifyListeners();
     } finally {
-      this.toggling.delete(what);
+      this.toggling.delete(flag);
     }
   }
 

@@ -80,33 +80,60 @@ async function withSignedInUser(model: ICContentDetailModel, prompt: string, act
   if (!model.isDisposed) void model.checkLikeFavar();
 }
 
+function BarButton({
+  glyph,
+  text,
+  color,
+  active,
+  testId,
+  onPressed,
+}: {
+  glyph: number;
+  text: string;
+  color: string;
+  active?: boolean;
+  testId: string;
+  onPressed: () => void;
+}) {
+  return (
+    <span data-testid={testId} data-active={active ? "" : undefined}>
+      <FLFlatButton.icon
+        icon={<IconFont code={glyph} size={21} color={color} />}
+        label={<span className={styles.barButton}>{text}</span>}
+        onPressed={onPressed}
+      />
+    </span>
+  );
+}
+
 function BottomBar({ model, feature }: { model: ICContentDetailModel; feature: string }) {
   const liked = useSelect(model, (m) => m.isLiked);
   const favored = useSelect(model, (m) => m.isFavor);
-  const label = (text: string) => <span className={styles.barButton}>{text}</span>;
   return (
     <div className={styles.bottomBar}>
-      <span data-testid={`${feature}.like`} data-active={liked ? "" : undefined}>
-        <FLFlatButton.icon
-          icon={<IconFont code={LIKE_GLYPH} size={21} color={liked ? ACTIVE_RED : IDLE_DARK} />}
-          label={label("点赞")}
-          onPressed={() => void withSignedInUser(model, "登录后才可点赞", () => model.toggleLiked())}
-        />
-      </span>
-      <span data-testid={`${feature}.favor`} data-active={favored ? "" : undefined}>
-        <FLFlatButton.icon
-          icon={<IconFont code={FAVOR_GLYPH} size={21} color={favored ? ACTIVE_RED : IDLE_DARK} />}
-          label={label("收藏")}
-          onPressed={() => void withSignedInUser(model, "登录后才可收藏", () => model.toggleFavor())}
-        />
-      </span>
-      <span data-testid={`${feature}.shareButton`}>
-        <FLFlatButton.icon
-          icon={<IconFont code={SHARE_GLYPH} size={21} color={IDLE_DARK} />}
-          label={label("分享")}
-          onPressed={() => void model.share()}
-        />
-      </span>
+      <BarButton
+        glyph={LIKE_GLYPH}
+        text="点赞"
+        color={liked ? ACTIVE_RED : IDLE_DARK}
+        active={liked}
+        testId={`${feature}.like`}
+        onPressed={() => void withSignedInUser(model, "登录后才可点赞", () => model.toggleLiked())}
+      />
+      <BarButton
+        glyph={FAVOR_GLYPH}
+        text="收藏"
+        color={favored ? ACTIVE_RED : IDLE_DARK}
+        active={favored}
+        testId={`${feature}.favor`}
+        onPressed={() => void withSignedInUser(model, "登录后才可收藏", () => model.toggleFavor())}
+      />
+      <BarButton
+        glyph={SHARE_GLYPH}
+        text="分享"
+        color={IDLE_DARK}
+        testId={`${feature}.shareButton`}
+        onPressed={() => void model.share()}
+      />
     </div>
   );
 }
