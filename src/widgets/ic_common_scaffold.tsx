@@ -3,6 +3,7 @@ import { IconFont } from "../app/theme/ic_icon_font";
 import { pop } from "../route/ic_navigator";
 import { ICCommonAppBarLight } from "./ic_app_bar";
 import styles from "./ic_common_scaffold.module.css";
+import { TAPPABLE } from "./ic_press_feedback";
 
 export enum AppBarStyle {
   light = "light",
@@ -35,8 +36,7 @@ export interface ICCommonScaffoldProps {
 }
 
 /** Elements that take a tap themselves; a tap on them leaves the focus alone. */
-const CONTROL =
-  'input, textarea, select, button, a[href], label, [contenteditable="true"], [role="button"], [role="link"], [role="tab"], [data-takes-tap]';
+const CONTROL = `${TAPPABLE}, input, textarea, select, label, [contenteditable="true"]`;
 
 /**
  * A page: the 48-high light app bar with the back control over the body. A tap that no control takes

@@ -31,6 +31,8 @@ export interface ICSimpleLoadMoreListProps<T> {
   /** Page numbers from this one on are not requested. */
   maxPage?: number;
   extras?: unknown;
+  /** 16 of space above the first row and below the footer (default true); a table under its own header has none. */
+  edgeSpace?: boolean;
 }
 
 /** Scroll positions by storage key, for lists made again under the same key. */
@@ -198,7 +200,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
         onScroll={(e) => {
           if (storageKey) savedScrollTop.set(storageKey, (e.currentTarget as HTMLElement).scrollTop);
         }}
-        components={{ Header: Spacer, Footer: Spacer }}
+        components={props.edgeSpace === false ? undefined : EDGE_SPACERS}
         itemContent={(index, _item, ctx) =>
           index < count ? (
             <>
@@ -217,3 +219,5 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
 function Spacer() {
   return <div style={{ height: 16 }} />;
 }
+
+const EDGE_SPACERS = { Header: Spacer, Footer: Spacer };

@@ -34,6 +34,7 @@ export function ICChipStockList({ model }: { model: ICChipDetailModel }) {
           fetcher={model.onRetrieveStockPriceData}
           pageSize={20}
           maxPage={100000000000}
+          edgeSpace={false}
           mItemBuilder={(row, index) => <StockItem model={model} row={row} index={index} />}
         />
       </div>

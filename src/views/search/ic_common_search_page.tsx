@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { Keyword } from "../../beans/ic_keyword";
 import { S } from "../../generated/l10n";
@@ -87,6 +87,13 @@ export function ICSearchPage<M extends ICSearchModel>({
       state.focusNode.dispose();
       model.dispose();
     };
+  }, []);
+
+  // The page opens ready for typing, unless it opens on its results. (An effect, not a layout effect:
+  // the field attaches its focus node in its own effect, which runs first.)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once, from the route argument
+  useEffect(() => {
+    if (routeKeyword(arg) === null && arg !== ICSearchState.result) state.focusNode.requestFocus();
   }, []);
 
   const searchState = useSelect(model, (m) => m.searchState);
