@@ -200,7 +200,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
         onScroll={(e) => {
           if (storageKey) savedScrollTop.set(storageKey, (e.currentTarget as HTMLElement).scrollTop);
         }}
-        components={props.edgeSpace === false ? undefined : EDGE_SPACERS}
+        components={props.edgeSpace === false ? NO_SPACERS : EDGE_SPACERS}
         itemContent={(index, _item, ctx) =>
           index < count ? (
             <>
@@ -221,3 +221,4 @@ function Spacer() {
 }
 
 const EDGE_SPACERS = { Header: Spacer, Footer: Spacer };
+const NO_SPACERS = {};
