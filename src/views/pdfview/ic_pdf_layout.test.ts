@@ -52,7 +52,11 @@ describe("page layout", () => {
   });
 
   it("only the pages in and half a view around the view are drawn, however long the document", () => {
-    const layout = layoutPages(Array.from({ length: 500 }, () => a4), 390, 1);
+    const layout = layoutPages(
+      Array.from({ length: 500 }, () => a4),
+      390,
+      1,
+    );
     const [first, last] = nearPages(layout, layout.pages[250]?.top ?? 0, 800);
     expect(first).toBe(249);
     expect(last - first).toBeLessThanOrEqual(3);
