@@ -33,6 +33,10 @@ export interface ICCommonScaffoldProps {
   appBarStyle?: AppBarStyle;
   /** Replaces closing the page when the back control is tapped. */
   onBack?: () => void;
+  /** False for a page without an app bar (the sign-in screens). */
+  appBar?: boolean;
+  /** A page marker for tests and tools (`data-page`). */
+  page?: string;
 }
 
 /** Elements that take a tap themselves; a tap on them leaves the focus alone. */
@@ -49,6 +53,8 @@ export function ICCommonScaffold({
   elevation = 0.5,
   backgroundColor = "var(--color-scaffold, #F8F8F8)",
   onBack,
+  appBar = true,
+  page,
 }: ICCommonScaffoldProps) {
   // The height of the first layout holds from then on: an opening soft keyboard shrinks the window,
   // not the page.
@@ -70,13 +76,16 @@ export function ICCommonScaffold({
       style={{ background: backgroundColor, minHeight: firstHeight || undefined }}
       onClick={onTapPage}
       data-scaffold
+      data-page={page}
     >
-      <ICCommonAppBarLight
-        title={title}
-        actions={actions}
-        elevation={elevation}
-        leading={buildCustomBackWidget({ onTap: () => (onBack ? onBack() : pop()) })}
-      />
+      {appBar ? (
+        <ICCommonAppBarLight
+          title={title}
+          actions={actions}
+          elevation={elevation}
+          leading={buildCustomBackWidget({ onTap: () => (onBack ? onBack() : pop()) })}
+        />
+      ) : null}
       <main className={styles.body}>{children}</main>
     </div>
   );

@@ -13,6 +13,7 @@ import {
   cloudDownloadOutline,
   documentTextOutline,
   ellipseOutline,
+  eyeOffOutline,
   eyeOutline,
   folderOpenOutline,
   giftOutline,
@@ -21,16 +22,19 @@ import {
   homeOutline,
   imagesOutline,
   layersOutline,
+  lockClosedOutline,
   mailOutline,
   newspaperOutline,
   pencilOutline,
   personOutline,
+  phonePortraitOutline,
   playCircleOutline,
   pricetagOutline,
   radioButtonOn,
   searchOutline,
   settingsOutline,
   shareSocialOutline,
+  shieldCheckmarkOutline,
   swapHorizontalOutline,
   swapVerticalOutline,
   timeOutline,
@@ -44,7 +48,11 @@ import { r } from "../../utils/ic_screen";
  * SVG icon set. New glyphs are added here with the meaning the screen gives them.
  */
 export const IconFontMap: Readonly<Record<number, string>> = {
-  58924: eyeOutline, // view count
+  58922: eyeOffOutline, // password obscured
+  58923: shieldCheckmarkOutline, // SMS code field
+  58924: eyeOutline, // view count, password shown
+  58925: lockClosedOutline, // password field
+  58926: phonePortraitOutline, // phone field
   58929: pencilOutline, // edit channels
   58931: bookOutline, // classroom tab
   58932: chevronBack, // back arrow
@@ -54,7 +62,7 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58936: chevronDown, // small "展开" (expand) arrow
   58937: businessOutline, // enterprise tab
   58938: searchOutline, // search
-  58939: closeOutline, // close a sheet
+  58939: closeOutline, // close a sheet, empty the phone field
   58941: closeCircle, // clear / remove
   58942: homeOutline, // home tab
   58943: shareSocialOutline, // share
