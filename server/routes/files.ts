@@ -1,4 +1,6 @@
+import type { Context } from "hono";
 import { fixtureDocument } from "../fixtures/documents.ts";
+import { entityListDocuments } from "../fixtures/enterprise.ts";
 import type { RouteContext } from "./index.ts";
 
 /** Files above this size are sent in paced chunks, so a client sees its progress move. */
@@ -33,14 +35,23 @@ function pacedBody(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array> {
  * Content-Length. Names are looked up, never joined to a path, so no request can reach a file.
  */
 export function registerFiles({ root }: RouteContext) {
-  root.get("/oss/docs/:name", (c) => {
-    const bytes = fixtureDocument(c.req.param("name"));
-    if (!bytes) return c.body("not found", 404, { "Content-Type": "text/plain; charset=utf-8" });
+  const send = (c: Context, name: string | undefined) => {
+    const bytes = name === undefined ? null : fixtureDocument(name);
+    if (!bytes || name === undefined)
+      return c.body("not found", 404, { "Content-Type": "text/plain; charset=utf-8" });
     const headers = {
-      "Content-Type": contentType(c.req.param("name")),
+      "Content-Type": contentType(name),
       "Content-Length": String(bytes.length),
     };
     if (bytes.length > PACED_ABOVE) return c.body(pacedBody(bytes), 200, headers);
     return c.body(bytes, 200, headers);
-  });
+  };
+  root.get("/oss/docs/:name", (c) => send(c, c.req.param("name")));
+
+  // The entity lists lie under their Chinese names; the router matches the decoded path, so an
+  // address encoded twice ("%2520") finds nothing.
+  const entityDocs = new Map<string, string>(
+    entityListDocuments.map(([path, file]) => [decodeURIComponent(path.slice(path.indexOf("/") + 1)), file]),
+  );
+  root.get("/oss/List of entities/:name", (c) => send(c, entityDocs.get(c.req.param("name"))));
 }

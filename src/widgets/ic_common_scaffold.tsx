@@ -7,17 +7,25 @@ import { TAPPABLE } from "./ic_press_feedback";
 
 export enum AppBarStyle {
   light = "light",
+  /** The theme colour with a white title and back arrow. */
+  primary = "primary",
 }
 
 /** Code point of the back arrow in the app's glyph map. */
 export const BACK_ARROW = 0xe634;
 
 /** The back control: an 8-wide gap and the grey back arrow, on a box that takes taps. */
-export function buildCustomBackWidget({ onTap }: { onTap?: () => void } = {}) {
+export function buildCustomBackWidget({
+  onTap,
+  color = "#9E9E9E",
+}: {
+  onTap?: () => void;
+  color?: string;
+} = {}) {
   return (
     <button type="button" className={styles.back} aria-label="返回" onClick={() => onTap?.()}>
       <span className={styles.backGap} />
-      <IconFont code={BACK_ARROW} size={24} color="#9E9E9E" />
+      <IconFont code={BACK_ARROW} size={24} color={color} />
     </button>
   );
 }
@@ -52,10 +60,12 @@ export function ICCommonScaffold({
   children,
   elevation = 0.5,
   backgroundColor = "var(--color-scaffold, #F8F8F8)",
+  appBarStyle = AppBarStyle.light,
   onBack,
   appBar = true,
   page,
 }: ICCommonScaffoldProps) {
+  const primary = appBarStyle === AppBarStyle.primary;
   // The height of the first layout holds from then on: an opening soft keyboard shrinks the window,
   // not the page.
   const pageRef = useRef<HTMLDivElement>(null);
@@ -83,7 +93,11 @@ export function ICCommonScaffold({
           title={title}
           actions={actions}
           elevation={elevation}
-          leading={buildCustomBackWidget({ onTap: () => (onBack ? onBack() : pop()) })}
+          primary={primary}
+          leading={buildCustomBackWidget({
+            onTap: () => (onBack ? onBack() : pop()),
+            color: primary ? "#FFFFFF" : undefined,
+          })}
         />
       ) : null}
       <main className={styles.body}>{children}</main>

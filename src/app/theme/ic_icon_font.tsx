@@ -11,6 +11,7 @@ import {
   closeCircle,
   closeOutline,
   cloudDownloadOutline,
+  cubeOutline,
   documentTextOutline,
   ellipseOutline,
   eyeOffOutline,
@@ -31,6 +32,7 @@ import {
   playCircleOutline,
   pricetagOutline,
   radioButtonOn,
+  ribbonOutline,
   searchOutline,
   settingsOutline,
   shareSocialOutline,
@@ -79,6 +81,9 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58977: cloudDownloadOutline, // download
   58979: pricetagOutline, // part tag
   58985: radioButtonOn, // source mark
+  58986: shieldCheckmarkOutline, // export-control entity lists
+  58981: cubeOutline, // controlled materials
+  58997: ribbonOutline, // brand agents
   58988: mailOutline, // messages
   58989: settingsOutline, // settings
   58944: layersOutline,

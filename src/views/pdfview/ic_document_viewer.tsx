@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { AppLog } from "../../logs/ic_log";
+import { PdfPages } from "./ic_document_pages";
 import styles from "./ic_document_viewer.module.css";
 import type { PDFDocumentProxy } from "./ic_pdf_engine";
-import { PdfPages } from "./ic_pdf_pages";
 import { ICActivityIndicator } from "./widgets/ic_activity_indicator";
 
 export interface ICDocumentViewerProps {
