@@ -12,6 +12,8 @@ export interface ICCommonAppBarLightProps {
   height?: number;
   /** The theme colour with a white title, instead of white with a black one. */
   primary?: boolean;
+  /** Laid over the content below it, without a fill, with a white title. */
+  transparent?: boolean;
 }
 
 /** The white app bar for light content: black title, dark grey icons. */
@@ -22,10 +24,13 @@ export function ICCommonAppBarLight({
   leading,
   height = 48,
   primary = false,
+  transparent = false,
 }: ICCommonAppBarLightProps) {
   return (
     <header
-      className={primary ? `${styles.bar} ${styles.primary}` : styles.bar}
+      className={[styles.bar, primary && styles.primary, transparent && styles.transparent]
+        .filter(Boolean)
+        .join(" ")}
       style={{
         height: `calc(${height}px + env(safe-area-inset-top, 0px))`,
         boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : "none",

@@ -9,6 +9,8 @@ export enum AppBarStyle {
   light = "light",
   /** The theme colour with a white title and back arrow. */
   primary = "primary",
+  /** No bar of its own: white title and back arrow over the body, which runs up under the status bar. */
+  transparent = "transparent",
 }
 
 /** Code point of the back arrow in the app's glyph map. */
@@ -66,6 +68,7 @@ export function ICCommonScaffold({
   page,
 }: ICCommonScaffoldProps) {
   const primary = appBarStyle === AppBarStyle.primary;
+  const transparent = appBarStyle === AppBarStyle.transparent;
   // The height of the first layout holds from then on: an opening soft keyboard shrinks the window,
   // not the page.
   const pageRef = useRef<HTMLDivElement>(null);
@@ -87,16 +90,18 @@ export function ICCommonScaffold({
       onClick={onTapPage}
       data-scaffold
       data-page={page}
+      data-app-bar={appBarStyle}
     >
       {appBar ? (
         <ICCommonAppBarLight
           title={title}
           actions={actions}
-          elevation={elevation}
+          elevation={transparent ? 0 : elevation}
           primary={primary}
+          transparent={transparent}
           leading={buildCustomBackWidget({
             onTap: () => (onBack ? onBack() : pop()),
-            color: primary ? "#FFFFFF" : undefined,
+            color: primary || transparent ? "#FFFFFF" : undefined,
           })}
         />
       ) : null}
