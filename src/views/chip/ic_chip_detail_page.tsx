@@ -17,6 +17,7 @@ import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { buildEmptyFullPage } from "../../widgets/ic_loading";
 import { PersistentHeaderBuilder, PinnedPersistentHeader } from "../../widgets/ic_persistent_header";
 import { NetImage } from "../../widgets/net_image";
+import { openBrandDetail } from "../brand/ic_brand_pages";
 import styles from "./ic_chip_detail_page.module.css";
 import { ICChipParameterPage } from "./ic_chip_parameter";
 import { ICChipStockList } from "./ic_chip_stock";
@@ -39,12 +40,6 @@ const REMOVE_GLYPH = 58941;
 const NO_BRAND_COLOR = "#333333";
 /** How far the compare sheet must be dragged down to close. */
 const SHEET_CLOSE_DRAG = 80;
-
-const brandPage = () =>
-  lazyPage(
-    () => import("../brand/ic_brand_detail"),
-    (m) => <m.ICBrandDetail />,
-  )();
 
 const comparePage = () =>
   lazyPage(
@@ -206,7 +201,7 @@ function _buildChipDetail(chip: ICChip) {
           data-linked={brandId !== null ? "" : undefined}
           data-takes-tap={brandId !== null ? "" : undefined}
           onClick={() => {
-            if (brandId !== null) void push(brandPage(), { arg: String(brandId) });
+            if (brandId !== null) void openBrandDetail(brandId);
           }}
         >
           {chip.brandName ?? ""}

@@ -16,6 +16,7 @@ import { ICLoadMoreList } from "../../widgets/ic_app_loadmore_list";
 import { ICCommonButton } from "../../widgets/ic_common_button";
 import { ICDivider } from "../../widgets/ic_common_divider";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
+import { openProxyDetail } from "../brand/ic_brand_pages";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
@@ -45,10 +46,6 @@ const lessonDetailPage = lazyPage(
 const projectDetailPage = lazyPage(
   () => import("../classroom/ic_project_detail_page"),
   (m) => <m.ICProjectDetailInfo />,
-);
-const proxyDetailPage = lazyPage(
-  () => import("../brand/ic_proxy_detail"),
-  (m) => <m.ICProxyCompanyDetailPage />,
 );
 const enterpriseInfoPage = lazyPage(
   () => import("../company/ic_enterprise_info_page"),
@@ -253,7 +250,7 @@ function AgentInfoItem({ row }: { row: ICBrandAgentInfo }) {
   return (
     <div
       className={styles.agentRow}
-      onClick={() => void push(proxyDetailPage(), { arg: String(row.agentId ?? "") })}
+      onClick={() => void openProxyDetail(row.agentId)}
       data-takes-tap
       data-agent-row={row.agentId ?? ""}
     >
