@@ -1,8 +1,7 @@
 import { type MouseEvent, type ReactNode, useMemo, useRef, useState } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICBrandAgentInfo, ICBrandInfo } from "../../beans/ic_entitys_enterprise";
-import { useListen, useViewModel } from "../../models/ic_binding";
-import { useInitFuture } from "../../models/ic_init_future";
+import { useInitFuture, useListen, useViewModel } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { pop, showDialog, useRouteArgs } from "../../route/ic_navigator";
 import { ICLoadMoreList } from "../../widgets/ic_app_loadmore_list";
@@ -28,14 +27,11 @@ const HEAD_EXTENT = 110;
  */
 export function ICBrandDetail() {
   const arg = useRouteArgs<unknown>();
-  const model = useViewModel(
-    () => {
-      const m = new ICBrandDetailModel();
-      m.brandId = arg === undefined || arg === null ? "" : String(arg);
-      return m;
-    },
-    { init: false },
-  );
+  const model = useViewModel(() => {
+    const m = new ICBrandDetailModel();
+    m.brandId = arg === undefined || arg === null ? "" : String(arg);
+    return m;
+  });
   const { future, retry } = useInitFuture(model);
   return (
     <ICCommonScaffold title="品牌详情" page="ICBrandDetail">

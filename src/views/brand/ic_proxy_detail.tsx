@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { ICCommonBorderRadius_16 } from "../../app/theme/ic_border_side";
 import type { ICBrandAgentInfo, ICBrandInfo } from "../../beans/ic_entitys_enterprise";
-import { useViewModel } from "../../models/ic_binding";
-import { useInitFuture } from "../../models/ic_init_future";
+import { useInitFuture, useViewModel } from "../../models/ic_binding";
 import { useRouteArgs } from "../../route/ic_navigator";
 import { r } from "../../utils/ic_screen";
 import { ICCommonListHeader } from "../../widgets/ic_common_list_head";
@@ -20,14 +19,11 @@ const INDENT = "\t\t\t\t";
 /** One agent: its name with the company look-up, its introduction, and the brands it carries. */
 export function ICProxyCompanyDetailPage() {
   const arg = useRouteArgs<unknown>();
-  const model = useViewModel(
-    () => {
-      const m = new ICProxyDetailModel();
-      m.agentId = arg === undefined || arg === null ? "" : String(arg);
-      return m;
-    },
-    { init: false },
-  );
+  const model = useViewModel(() => {
+    const m = new ICProxyDetailModel();
+    m.agentId = arg === undefined || arg === null ? "" : String(arg);
+    return m;
+  });
   const { future, retry } = useInitFuture(model);
   return (
     <ICCommonScaffold title="代理商详情" page="ICProxyCompanyDetailPage">
