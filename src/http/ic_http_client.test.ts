@@ -157,10 +157,20 @@ describe("the request template", () => {
     expect(r.path).toBe("/api/ware/wareDetail/get/TI%2F%E5%BE%B7%E5%B7%9E%E4%BB%AA%E5%99%A8/NE555%20DR");
   });
 
-  it("refuses an empty path argument instead of asking another endpoint's path", async () => {
+  it.each([
+    ["empty", "", "LM358"],
+    ["a dot", ".", "LM358"],
+    ["two dots", "..", "LM358"],
+    ["two dots last", "TI", ".."],
+  ])("refuses a path argument that is %s instead of asking another endpoint's path", async (_, a, b) => {
     const before = (await standIn.requests()).length;
-    await expect(api.pin2pinChipDetail("", "LM358")).rejects.toBeInstanceOf(HttpArgumentError);
+    await expect(api.pin2pinChipDetail(a, b)).rejects.toBeInstanceOf(HttpArgumentError);
     expect(await standIn.requests()).toHaveLength(before);
+  });
+
+  it("sends dots inside a path argument as they are", async () => {
+    await api.pin2pinChipDetail("TI", "...LM358.");
+    expect((await standIn.lastRequest()).path).toBe("/api/ware/wareDetail/get/TI/...LM358.");
   });
 
   it("a POST without a body sends {} as JSON; a GET sends no body and no content type", async () => {
