@@ -335,6 +335,32 @@ describe("the request log", () => {
     expect(log).toContain("13800138000");
   });
 
+  it("masks the partner sign-on's sign and every key named a secret, in any letter case", async () => {
+    const lines: string[] = [];
+    HttpLog.sink = (line) => lines.push(line);
+    await api.vorlaLiveUrl("sign-value-31337");
+    const answer = JSON.stringify({
+      code: 200,
+      data: { SIGN: "s-1", Ticket: "t-2", tokenExpire: "t-3", AccessToken: "t-4", userPassword: "p-5" },
+    });
+    standIn.faults.arm(`body:${answer}`, 1, "/api/search");
+    await api.baseSearchChip("LM358").catch(() => undefined);
+    const log = lines.join("\n");
+    for (const secret of ["sign-value-31337", "s-1", "t-2", "t-3", "t-4", "p-5"])
+      expect(log).not.toContain(secret);
+  });
+
+  it("prints only the length of an answer that is not JSON, such as a cut sign-in answer", async () => {
+    const lines: string[] = [];
+    HttpLog.sink = (line) => lines.push(line);
+    const cut = '{"code":200,"data":{"token":"cut-token-abcdef';
+    standIn.faults.arm(`body:${cut}`, 1, "/api/search");
+    await api.baseSearchChip("LM358").catch(() => undefined);
+    const log = lines.join("\n");
+    expect(log).not.toContain("cut-token-abcdef");
+    expect(log).toContain(`<${cut.length} characters, not JSON>`);
+  });
+
   it("writes nothing in a release build", async () => {
     const lines: string[] = [];
     HttpLog.sink = (line) => lines.push(line);
