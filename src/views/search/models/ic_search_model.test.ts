@@ -324,6 +324,14 @@ describe("ICSearchModel search and paging", () => {
     expect(model.searches).toEqual(["LM358"]);
   });
 
+  it("a text longer than a search may send is searched and stored cut to the limit", async () => {
+    const model = new SampleModel(ICSearchPageType.chip);
+    await model.initData();
+    await search(model, "晶".repeat(10_000));
+    expect(model.searches).toEqual(["晶".repeat(100)]);
+    expect(model.historyKeywords.at(-1)?.keyword).toBe("晶".repeat(100));
+  });
+
   it.each([
     [19, false],
     [20, true],

@@ -6,6 +6,7 @@ import { ICKeywordHistoryDB } from "../../../database/ic_keyword_history";
 import { AppLog } from "../../../logs/ic_log";
 import { ICBaseModel } from "../../../models/ic_base_model";
 import { ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
+import { cutSearchText } from "../../../utils/ic_search_text";
 import type { Pair } from "../../../utils/tuple";
 import { matchAllTextToRedSpan } from "../../../utils/utils";
 
@@ -285,8 +286,13 @@ export class ICSearchModel extends ICBaseModel {
     return this.autoKeywords;
   }
 
-  /** Searches `keyword`: saves it to the history, shows the result state and runs `doOnSearch`. */
-  doSearch(keyword: string): void {
+  /**
+   * Searches `keyword`: saves it to the history, shows the result state and runs `doOnSearch`. A text
+   * longer than a search may send (one passed in by a caller; the search bar cuts what is typed) is
+   * searched cut to the limit.
+   */
+  doSearch(text: string): void {
+    const keyword = cutSearchText(text);
     this._query = keyword;
     if (!keyword) return;
     this.autoGeneration += 1;
