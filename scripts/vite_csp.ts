@@ -12,7 +12,7 @@ const CONNECT_KEYS = [
 ];
 
 /** The stand-in and the partner pages' development copies on this machine, where a build may reach them. */
-const LOOPBACK_SOURCES = ["http://127.0.0.1:*", "http://localhost:*", "http://[::1]:*"];
+const LOOPBACK_SOURCES = ["http://127.0.0.1:*", "http://localhost:*"];
 
 /** The origins of the absolute roots among `keys`; relative roots are the app's own origin ('self'). */
 export function rootOrigins(
