@@ -8,6 +8,7 @@ import {
   deleteDatabase,
   flushDatabases,
   forgetOpenDatabasesForTest,
+  lockAsAnotherTabForTest,
   onDatabaseChangedElsewhere,
   REFUSED_WRITE_MESSAGE,
   SqliteDatabase,
@@ -25,13 +26,23 @@ const stored = () => get<Uint8Array>(PATH, files);
 async function storedValues(): Promise<string[]> {
   const SQL = await initSqlJs({ locateFile: () => sqliteModule.wasmLocation });
   const db = new SQL.Database(await stored());
-  const values = db.exec("SELECT v FROM t ORDER BY id")[0]?.values.map((r) => String(r[0])) ?? [];
+  const table = db.exec("SELECT name FROM sqlite_master WHERE name = 't'").length > 0;
+  const values = table
+    ? (db.exec("SELECT v FROM t ORDER BY id")[0]?.values.map((r) => String(r[0])) ?? [])
+    : [];
   db.close();
   return values;
 }
 
-/** Another tab: reads the stored file, adds a row and stores the next version, as its copy would. */
-async function anotherTabInserts(id: number, v: string): Promise<number> {
+/**
+ * Another tab: takes the file's lock (once this page's hold has ended), reads the stored file, adds a
+ * row and stores the next version, as its copy would.
+ */
+function anotherTabInserts(id: number, v: string): Promise<number> {
+  return lockAsAnotherTabForTest(PATH, () => insertAsAnotherTab(id, v));
+}
+
+async function insertAsAnotherTab(id: number, v: string): Promise<number> {
   const SQL = await initSqlJs({ locateFile: () => sqliteModule.wasmLocation });
   const db = new SQL.Database(await stored());
   db.run("INSERT INTO t (id, v) VALUES (?, ?)", [id, v]);
@@ -61,7 +72,7 @@ describe("SqliteDatabase", () => {
     await deleteDatabase(PATH);
   });
 
-  it("answers a change once its bytes are stored", async () => {
+  it("answers a change once it is in memory and stores it in the task after", async () => {
     const db = await SqliteDatabase.open(PATH, { version: 1 });
     await db.execute(TABLE);
     for (const [id, v] of [
@@ -70,9 +81,11 @@ describe("SqliteDatabase", () => {
       [3, "CH340G"],
     ] as const)
       await db.execute("INSERT INTO t (id, v) VALUES (?, ?)", [id, v]);
-    // Answered means stored: a page closed now keeps all three.
-    expect((await stored())?.length).toBeGreaterThan(0);
+    // Answered, not yet stored: the bytes follow in a task of their own. The file counts as there.
+    expect(await stored()).toBeUndefined();
     expect(await databaseExists(PATH)).toBe(true);
+    await flushDatabases();
+    expect((await stored())?.length).toBeGreaterThan(0);
     await db.close();
     expect(rows(await reopen())).toEqual([
       [1, "LM358"],
@@ -96,6 +109,7 @@ describe("SqliteDatabase", () => {
     // No word from the other tab yet: the version stored beside the bytes tells.
     await anotherTabInserts(2, "另一页 NE555");
     await db.execute("INSERT INTO t (id, v) VALUES (?, ?)", [3, "本页 CH340G"]);
+    await flushDatabases();
     expect(await storedValues()).toEqual(["本页 LM358", "另一页 NE555", "本页 CH340G"]);
     expect(rows(db)).toHaveLength(3);
     await db.close();
@@ -134,7 +148,9 @@ describe("SqliteDatabase", () => {
         .spyOn(sqliteStore, "write")
         .mockRejectedValue(new DOMException("the disk is full", "QuotaExceededError"));
       await db.execute("INSERT INTO t (id, v) VALUES (?, ?)", [1, "LM358"]);
+      await flushDatabases();
       await db.execute("INSERT INTO t (id, v) VALUES (?, ?)", [2, "NE555"]);
+      await flushDatabases();
       // Answered and readable, not stored; said once for both.
       expect(rows(db)).toEqual([
         [1, "LM358"],
@@ -162,9 +178,12 @@ describe("SqliteDatabase", () => {
       vi.spyOn(sqliteStore, "write").mockRejectedValueOnce(new DOMException("full", "QuotaExceededError"));
       const retried = vi.spyOn(globalThis, "setTimeout");
       await db.execute("INSERT INTO t (id, v) VALUES (?, ?)", [1, "LM358"]);
-      const [retry, delay] = retried.mock.calls.at(-1) ?? [];
-      expect(delay).toBe(1000);
-      (retry as () => void)();
+      const retry = await vi.waitFor(() => {
+        const call = retried.mock.calls.find(([, delay]) => delay === 1000);
+        expect(call).toBeDefined();
+        return call?.[0] as () => void;
+      });
+      retry();
       await vi.waitFor(async () => expect(await storedValues()).toEqual(["LM358"]));
       await db.close();
     });

@@ -1,21 +1,25 @@
-import { createStore, delMany, get, getMany, setMany, type UseStore } from "idb-keyval";
+import { createStore, type UseStore } from "idb-keyval";
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
 import { AppLog } from "../logs/ic_log";
 import { toast } from "../utils/ic_toast";
 
 /**
- * The platform's SQLite: real SQLite compiled to WebAssembly (sql.js), one database per file kept
- * as bytes in IndexedDB beside a version number. A database is read into memory when opened; a change
- * is answered only once its bytes are stored, so nothing answered is lost when the page goes.
+ * The platform's SQLite: real SQLite compiled to WebAssembly (sql.js), one database per file, read
+ * into memory when opened. In IndexedDB a file is its bytes at some version (the snapshot) plus a
+ * journal of the changes made after it, each with its version number; the newest is the file's head.
  *
- * Several tabs (or app windows) share the store. A change runs under a Web Lock of its file, on a copy
- * that is read again first when another tab stored a newer version, so no tab writes back a copy that
- * lacks another's rows; each stored version is announced on a BroadcastChannel, and an open copy is
- * read again at its next open when another tab stored a newer one.
- *
- * A write the store refuses (a full disk: QuotaExceededError) is kept: the change stays in memory,
- * where reads see it, is said once (log and toast) and written again until the store takes it.
+ * - A change is answered once it is in memory and its journal entry (the statement and its
+ *   arguments, a few bytes) has been handed to the store, committed at once: a tab closed right
+ *   after the answer still keeps it. The whole file is written as a new snapshot after a burst of
+ *   changes, in a task of its own, and the journal it covers is dropped.
+ * - Several tabs (or app windows) share the store, so a tab changes a file only while it holds the
+ *   file's Web Lock. The first change of a hold reads the head and, when another tab wrote since,
+ *   reads the file again (snapshot and journal) first, so no tab writes over another's rows. Each
+ *   hold that changed a file says so on a BroadcastChannel; an open copy is then read again at its
+ *   next open.
+ * - A write the store refuses (a full disk: QuotaExceededError) is kept: the change stays in memory,
+ *   where reads see it, is said once (log and toast) and written again until the store takes it.
  */
 
 export type SqlArgument = SqlValue | boolean | undefined;
@@ -37,26 +41,66 @@ function loadModule(): Promise<SqlJsStatic> {
   return modulePromise;
 }
 
+const STORE_NAME = "files";
 let fileStore: UseStore | null = null;
 function files(): UseStore {
-  fileStore ??= createStore("ic-sqlite", "files");
+  fileStore ??= createStore("ic-sqlite", STORE_NAME);
   return fileStore;
 }
 
-/** The key of a file's version: how many times its bytes were stored. */
-const versionKey = (path: string) => `${path}#version`;
-
-/** Where stored bytes go; tests replace it to make the store refuse. */
-export const sqliteStore = {
-  write: (entries: Array<[IDBValidKey, unknown]>) => setMany(entries, files()),
-};
+/** The keys of a file: snapshot bytes, the snapshot's version, the journal entries (the newest is the head). */
+const snapshotVersionKey = (path: string) => `${path}#version`;
+const journalKey = (path: string, version: number): IDBValidKey => [path, "change", version];
+const journalRange = (path: string, upTo = Number.POSITIVE_INFINITY) =>
+  IDBKeyRange.bound([path, "change", Number.NEGATIVE_INFINITY], [path, "change", upTo]);
 
 /** The directory of database files (a key prefix in IndexedDB on the web). */
 export function getDatabasesPath(): string {
   return "databases";
 }
 
-/** A change as it was run, to run again on a newer copy while it is not stored yet. */
+/** The store's database once opened, so that a write is handed over before the caller goes on. */
+let openStore: IDBDatabase | null = null;
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new DOMException("the write was aborted", "AbortError"));
+  });
+}
+
+/** One write: values put and key ranges deleted in one transaction. */
+export interface StoreWrite {
+  put: Array<[IDBValidKey, unknown]>;
+  delete?: IDBKeyRange | IDBValidKey;
+}
+
+/** Runs `use` in a transaction of the store, created before this returns when the store is open. */
+function inTransaction<T>(mode: IDBTransactionMode, use: (store: IDBObjectStore) => T): Promise<T> {
+  const run = (store: IDBObjectStore) => {
+    const result = use(store);
+    // Committed now rather than when the task ends: the page may be going.
+    if (mode === "readwrite") store.transaction.commit?.();
+    return transactionDone(store.transaction).then(() => result);
+  };
+  if (openStore) return run(openStore.transaction(STORE_NAME, mode).objectStore(STORE_NAME));
+  return files()(mode, (store) => {
+    openStore = store.transaction.db;
+    return run(store);
+  });
+}
+
+/** Where writes go; tests replace it to make the store refuse. */
+export const sqliteStore = {
+  write: (write: StoreWrite): Promise<void> =>
+    inTransaction("readwrite", (store) => {
+      if (write.delete !== undefined) store.delete(write.delete);
+      for (const [key, value] of write.put) store.put(value, key);
+    }),
+};
+
+/** A change as it was run, to run again on a copy read anew. */
 interface Change {
   sql: string;
   args: readonly SqlArgument[];
@@ -66,12 +110,16 @@ interface Change {
 interface FileCopy {
   readonly path: string;
   db: Database;
-  /** The stored version this copy holds (with its own stored changes). */
+  /** The version this copy holds: the head it was read at, plus its own changes. */
   version: number;
-  /** Another tab stored a newer version: read it again at the next open. */
+  /** Another tab wrote a newer version: read it again at the next open. */
   stale: boolean;
-  /** Changes made here and not stored yet (only after a refused write). */
-  pending: Change[];
+  /** The schema version the copy was last opened at (read again with the copy). */
+  userVersion: number | null;
+  /** Journal writes handed to the store and not yet committed. */
+  inFlight: Set<Promise<void>>;
+  /** Changes the store refused: in memory only, until a snapshot holding them is stored. */
+  refused: Change[];
   /** A refused write was said already; said again only after the store took one. */
   reported: boolean;
   retryTimer: ReturnType<typeof setTimeout> | null;
@@ -82,12 +130,30 @@ interface FileCopy {
 const copies = new Map<string, FileCopy>();
 const loading = new Map<string, Promise<FileCopy>>();
 
-/** Runs `job` holding the file's lock: across tabs with Web Locks, else within this page. */
+/** What a job holding a file's lock knows, and what it leaves to be done before the hold ends. */
+interface FileHold {
+  /** Set once the head was read under this hold; until it ends no other tab can write. */
+  checked: boolean;
+  /** Copies changed under this hold: their snapshot is written before the hold ends. */
+  changed: Set<FileCopy>;
+}
+
+/** How long a lock is kept after its last job, for the next change of a burst. */
+const HOLD_LINGER_MS = 50;
+
+interface Lease {
+  jobs: Array<(hold: FileHold) => Promise<void>>;
+  running: boolean;
+  /** Set while the lock lingers without work: hands it the next job at once. */
+  wake: (() => void) | null;
+}
+const leases = new Map<string, Lease>();
+
+/** The lock itself: across tabs with Web Locks; within this page where a platform has none. */
 const localLocks = new Map<string, Promise<unknown>>();
-function withFileLock<T>(path: string, job: () => Promise<T>): Promise<T> {
-  const name = `ic-sqlite:${path}`;
+function requestLock(name: string, job: () => Promise<void>): Promise<void> {
   const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
-  if (locks) return locks.request(name, job) as Promise<T>;
+  if (locks) return locks.request(name, job) as unknown as Promise<void>;
   const before = localLocks.get(name) ?? Promise.resolve();
   const run = before.then(job, job);
   localLocks.set(
@@ -97,11 +163,74 @@ function withFileLock<T>(path: string, job: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Waits `ms` (0: the next task), or less when a job comes: answers whether one came. */
+function waitForJob(lease: Lease, ms: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => {
+      lease.wake = null;
+      resolve(false);
+    }, ms);
+    lease.wake = () => {
+      clearTimeout(timer);
+      lease.wake = null;
+      resolve(true);
+    };
+  });
+}
+
+async function holdLock(path: string, lease: Lease): Promise<void> {
+  lease.running = true;
+  await requestLock(`ic-sqlite:${path}`, async () => {
+    const hold: FileHold = { checked: false, changed: new Set() };
+    for (;;) {
+      for (let job = lease.jobs.shift(); job; job = lease.jobs.shift()) await job(hold);
+      if (hold.changed.size) {
+        // The callers go on first; the changes they make in one go get one snapshot.
+        if (await waitForJob(lease, 0)) continue;
+        for (const copy of [...hold.changed]) {
+          hold.changed.delete(copy);
+          await writeSnapshot(copy);
+        }
+        continue;
+      }
+      if (!(await waitForJob(lease, HOLD_LINGER_MS))) break;
+    }
+  });
+  lease.running = false;
+  if (lease.jobs.length) void holdLock(path, lease);
+}
+
+/**
+ * Runs `job` holding the file's lock, after every job asked for before it. A burst of changes shares
+ * one hold (kept a moment after its last job), so only its first change pays for the lock and for
+ * reading the head; a tab closed meanwhile lets the lock go with it.
+ */
+function withFileLock<T>(path: string, job: (hold: FileHold) => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let lease = leases.get(path);
+    if (!lease) {
+      lease = { jobs: [], running: false, wake: null };
+      leases.set(path, lease);
+    }
+    lease.jobs.push((hold) => job(hold).then(resolve, reject));
+    if (lease.wake) lease.wake();
+    else if (!lease.running) void holdLock(path, lease);
+  });
+}
+
+/** For tests that play another tab: takes the file's lock as that tab would, outside this page's holds. */
+export function lockAsAnotherTabForTest<T>(path: string, job: () => Promise<T>): Promise<T> {
+  let result: T;
+  return requestLock(`ic-sqlite:${path}`, async () => {
+    result = await job();
+  }).then(() => result);
+}
+
 const channel: BroadcastChannel | null =
   typeof BroadcastChannel !== "undefined" ? new BroadcastChannel("ic-sqlite") : null;
 const changedElsewhere = new Set<(path: string) => void>();
 
-/** Calls `listener` with the file's path whenever another tab stored a new version of it. */
+/** Calls `listener` with the file's path whenever another tab wrote a new version of it. */
 export function onDatabaseChangedElsewhere(listener: (path: string) => void): () => void {
   changedElsewhere.add(listener);
   return () => changedElsewhere.delete(listener);
@@ -115,17 +244,63 @@ channel?.addEventListener("message", (event: MessageEvent) => {
   for (const listener of changedElsewhere) listener(path);
 });
 
-async function readStored(path: string): Promise<{ bytes: Uint8Array | undefined; version: number }> {
-  const [bytes, version] = await getMany<unknown>([path, versionKey(path)], files());
-  return { bytes: bytes as Uint8Array | undefined, version: typeof version === "number" ? version : 0 };
+const asVersion = (value: unknown) => (typeof value === "number" ? value : 0);
+
+interface StoredFile {
+  bytes: Uint8Array | undefined;
+  /** The snapshot's journal entries after it, in order. */
+  journal: Change[];
+  head: number;
 }
 
-function newDatabase(SQL: SqlJsStatic, bytes: Uint8Array | undefined): Database {
-  const db = new SQL.Database(bytes);
-  // The file lives in memory and is stored whole after each change, so a rollback journal on the
+/** A file as stored: snapshot, head and the journal up to the head, read in one transaction. */
+const journalVersion = (key: IDBValidKey) => (key as [string, string, number])[2];
+
+function readStored(path: string): Promise<StoredFile> {
+  let bytes: IDBRequest, snapshot: IDBRequest, keys: IDBRequest, values: IDBRequest;
+  return inTransaction("readonly", (store) => {
+    bytes = store.get(path);
+    snapshot = store.get(snapshotVersionKey(path));
+    keys = store.getAllKeys(journalRange(path));
+    values = store.getAll(journalRange(path));
+  }).then(() => {
+    let head = asVersion(snapshot.result);
+    const journal: Change[] = [];
+    (keys.result as IDBValidKey[]).forEach((key, i) => {
+      // Entries a snapshot covers are left only by a snapshot's write that went half-way.
+      if (journalVersion(key) <= head) return;
+      head = journalVersion(key);
+      journal.push(values.result[i] as Change);
+    });
+    return { bytes: bytes.result as Uint8Array | undefined, journal, head };
+  });
+}
+
+/** The file's head: its newest journal entry, else its snapshot's version. */
+function readHead(path: string): Promise<number> {
+  let last: IDBRequest<IDBCursor | null>, snapshot: IDBRequest;
+  return inTransaction("readonly", (store) => {
+    last = store.openKeyCursor(journalRange(path), "prev");
+    snapshot = store.get(snapshotVersionKey(path));
+  }).then(() => Math.max(asVersion(snapshot.result), last.result ? journalVersion(last.result.key) : 0));
+}
+
+/** A database of the stored file: its snapshot with its journal run on it, then `own` changes. */
+async function buildDatabase(stored: StoredFile, own: readonly Change[] = []): Promise<Database> {
+  const SQL = await loadModule();
+  const db = new SQL.Database(stored.bytes);
+  // The file lives in memory and is stored as a journal and snapshots, so a rollback journal on the
   // in-memory file system guards nothing that a journal in memory does not; keeping it in memory
   // saves creating, writing and deleting a journal file with every change.
   db.run("PRAGMA journal_mode = MEMORY");
+  for (const change of [...stored.journal, ...own]) {
+    try {
+      runOn(db, change);
+    } catch (error) {
+      // A change that no longer applies to the rows another tab wrote (a constraint) is dropped.
+      AppLog.e("本地数据合并时丢弃一项修改", error);
+    }
+  }
   return db;
 }
 
@@ -135,13 +310,15 @@ function loadCopy(path: string): Promise<FileCopy> {
   let pending = loading.get(path);
   if (!pending) {
     pending = (async () => {
-      const [SQL, stored] = await Promise.all([loadModule(), readStored(path)]);
+      const stored = await readStored(path);
       const copy: FileCopy = {
         path,
-        db: newDatabase(SQL, stored.bytes),
-        version: stored.version,
+        db: await buildDatabase(stored),
+        version: stored.head,
         stale: false,
-        pending: [],
+        userVersion: null,
+        inFlight: new Set(),
+        refused: [],
         reported: false,
         retryTimer: null,
         retryDelay: FIRST_RETRY_MS,
@@ -154,33 +331,27 @@ function loadCopy(path: string): Promise<FileCopy> {
   return pending;
 }
 
-/**
- * Brings the copy up to the stored version when another tab stored a newer one, running this tab's
- * changes that are not stored yet again on it. Reads the version only when `check` asks (under the
- * file's lock, before a change); otherwise trusts what the channel said.
- */
-async function refresh(copy: FileCopy, { check }: { check: boolean }): Promise<void> {
-  let stored: { bytes: Uint8Array | undefined; version: number } | null = null;
-  if (check) {
-    const version = await get<unknown>(versionKey(copy.path), files());
-    if ((typeof version === "number" ? version : 0) !== copy.version) stored = await readStored(copy.path);
-  } else if (copy.stale) {
-    stored = await readStored(copy.path);
-  }
-  copy.stale = false;
-  if (!stored || stored.version === copy.version) return;
-  const db = newDatabase(await loadModule(), stored.bytes);
-  for (const change of copy.pending) {
-    try {
-      runOn(db, change);
-    } catch (error) {
-      // A change that no longer applies to the other tab's rows (a constraint) is dropped.
-      AppLog.e("本地数据合并时丢弃一项修改", error);
-    }
-  }
+/** Reads the file again into the copy; its own changes the store refused are run again on it. */
+async function reread(copy: FileCopy): Promise<void> {
+  const stored = await readStored(copy.path);
+  const db = await buildDatabase(stored, copy.refused);
   freeDatabase(copy.db);
   copy.db = db;
-  copy.version = stored.version;
+  copy.version = stored.head + copy.refused.length;
+  copy.stale = false;
+  copy.userVersion = null;
+}
+
+/**
+ * Under a hold, before its first change: the copy is read again when another tab wrote since it
+ * was read, or when its own writes were refused (the store may hold others' changes at its
+ * version numbers). Later changes of the hold know that no other tab wrote.
+ */
+async function refreshHeld(copy: FileCopy, hold: FileHold): Promise<void> {
+  if (hold.checked) return;
+  await Promise.allSettled([...copy.inFlight]);
+  if (copy.refused.length || (await readHead(copy.path)) !== copy.version) await reread(copy);
+  hold.checked = true;
 }
 
 const FIRST_RETRY_MS = 1000;
@@ -189,30 +360,58 @@ const LAST_RETRY_MS = 30_000;
 /** What the user is told, once, when the store refuses a write. */
 export const REFUSED_WRITE_MESSAGE = "存储空间不足，本地记录暂未保存，稍后自动重试";
 
-/** Stores the copy's bytes as the next version; a refusal keeps its changes pending and retries. */
-async function store(copy: FileCopy): Promise<void> {
-  const version = copy.version + 1;
+function refusedWrite(copy: FileCopy, change: Change | null, error: unknown): void {
+  if (change) copy.refused.push(change);
+  if (!copy.reported) {
+    copy.reported = true;
+    AppLog.e(`本地数据写入被拒绝, 稍后重试: ${copy.path}`, error);
+    toast(REFUSED_WRITE_MESSAGE);
+  }
+  scheduleRetry(copy);
+}
+
+/** Hands the change's journal entry to the store; answers at once, the write commits later. */
+function writeJournal(copy: FileCopy, change: Change, version: number): void {
+  const write = sqliteStore
+    .write({
+      put: [[journalKey(copy.path, version), change]],
+    })
+    .catch((error: unknown) => refusedWrite(copy, change, error))
+    .finally(() => copy.inFlight.delete(write));
+  copy.inFlight.add(write);
+}
+
+/**
+ * Writes the whole file as a new snapshot at its version, dropping the journal it covers; it also
+ * stores the changes the store refused before. A refusal of a snapshot that only replaced the
+ * journal loses nothing and is not said.
+ */
+async function writeSnapshot(copy: FileCopy): Promise<void> {
+  await Promise.allSettled([...copy.inFlight]);
+  // A file deleted meanwhile has nothing left to store.
+  if (copies.get(copy.path) !== copy) return;
+  const version = copy.version;
+  const refused = copy.refused.length;
   try {
-    await sqliteStore.write([
-      [copy.path, copy.db.export()],
-      [versionKey(copy.path), version],
-    ]);
+    await sqliteStore.write({
+      delete: journalRange(copy.path, version),
+      put: [
+        [copy.path, copy.db.export()],
+        [snapshotVersionKey(copy.path), version],
+      ],
+    });
   } catch (error) {
-    if (!copy.reported) {
-      copy.reported = true;
-      AppLog.e(`本地数据写入被拒绝, 稍后重试: ${copy.path}`, error);
-      toast(REFUSED_WRITE_MESSAGE);
-    }
-    scheduleRetry(copy);
+    if (refused) refusedWrite(copy, null, error);
     return;
   }
-  copy.version = version;
-  copy.pending = [];
-  if (copy.reported) AppLog.i(`本地数据已补存: ${copy.path}`);
-  copy.reported = false;
-  copy.retryDelay = FIRST_RETRY_MS;
-  if (copy.retryTimer) clearTimeout(copy.retryTimer);
-  copy.retryTimer = null;
+  copy.refused.splice(0, refused);
+  if (copy.reported && copy.refused.length === 0) {
+    AppLog.i(`本地数据已补存: ${copy.path}`);
+    copy.reported = false;
+    copy.retryDelay = FIRST_RETRY_MS;
+    if (copy.retryTimer) clearTimeout(copy.retryTimer);
+    copy.retryTimer = null;
+  }
   channel?.postMessage({ path: copy.path, version });
 }
 
@@ -222,17 +421,17 @@ function scheduleRetry(copy: FileCopy): void {
   copy.retryDelay = Math.min(delay * 2, LAST_RETRY_MS);
   copy.retryTimer = setTimeout(() => {
     copy.retryTimer = null;
-    void storePending(copy);
+    void storeRefused(copy);
   }, delay);
 }
 
-/** Writes a copy's pending changes, if any, under its lock. */
-function storePending(copy: FileCopy): Promise<void> {
-  if (copy.pending.length === 0) return Promise.resolve();
-  return withFileLock(copy.path, async () => {
-    if (copy.pending.length === 0 || copies.get(copy.path) !== copy) return;
-    await refresh(copy, { check: true });
-    await store(copy);
+/** Writes a copy's refused changes, if any, under its lock: a snapshot that holds them. */
+function storeRefused(copy: FileCopy): Promise<void> {
+  return withFileLock(copy.path, async (hold) => {
+    await Promise.allSettled([...copy.inFlight]);
+    if (copy.refused.length === 0 || copies.get(copy.path) !== copy) return;
+    await refreshHeld(copy, hold);
+    await writeSnapshot(copy);
   });
 }
 
@@ -244,35 +443,45 @@ function runOn(db: Database, { sql, args }: Change): void {
 
 export async function databaseExists(path: string): Promise<boolean> {
   // A change that was answered counts, whether or not the store has taken it yet.
-  if (copies.get(path)?.pending.length) return true;
-  return (await get(path, files())) !== undefined;
+  const copy = copies.get(path);
+  if (copy && (copy.refused.length || copy.inFlight.size)) return true;
+  return (await readStored(path)).bytes !== undefined || (await readHead(path)) > 0;
 }
 
 export async function deleteDatabase(path: string): Promise<void> {
   await withFileLock(path, async () => {
     const copy = copies.get(path);
     if (copy) {
+      await Promise.allSettled([...copy.inFlight]);
       if (copy.retryTimer) clearTimeout(copy.retryTimer);
       freeDatabase(copy.db);
       copies.delete(path);
     }
-    await delMany([path, versionKey(path)], files());
+    await sqliteStore.write({ delete: journalRange(path), put: [] });
+    await inTransaction("readwrite", (store) => {
+      store.delete(path);
+      store.delete(snapshotVersionKey(path));
+    });
     channel?.postMessage({ path, version: 0 });
   });
 }
 
-/** Tries once more to store every change that the store refused so far; resolves when tried. */
+/**
+ * Resolves once every change made so far has reached the store (snapshots written, changes the
+ * store refused tried once more).
+ */
 export async function flushDatabases(): Promise<void> {
-  await Promise.all([...copies.values()].map((copy) => storePending(copy)));
-}
-
-if (typeof document !== "undefined") {
-  // Leaving or hiding the page: one more try for changes a full store refused.
-  const flush = () => void flushDatabases();
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") flush();
-  });
-  window.addEventListener("pagehide", flush);
+  await Promise.all(
+    [...copies.values()].map(async (copy) => {
+      await Promise.allSettled([...copy.inFlight]);
+      await withFileLock(copy.path, async (hold) => {
+        if (copies.get(copy.path) !== copy) return;
+        if (copy.refused.length) await refreshHeld(copy, hold);
+        hold.changed.delete(copy);
+        await writeSnapshot(copy);
+      });
+    }),
+  );
 }
 
 /** For tests that simulate a new start of the app: forget the in-memory copies. */
@@ -362,13 +571,16 @@ export class SqliteDatabase {
   /** Opens the file at `path` (an empty database when there is none) and records `version`. */
   static async open(path: string, { version }: { version: number }): Promise<SqliteDatabase> {
     const copy = await loadCopy(path);
-    // A copy with changes of its own not stored yet is brought up to date by its next write.
-    if (copy.pending.length === 0) await refresh(copy, { check: false });
+    // Another tab wrote: read again (a copy with refused changes of its own waits for its next hold).
+    if (copy.stale && copy.refused.length === 0) await reread(copy);
     const database = new SqliteDatabase(copy, path);
+    // The history store opens around every operation: a copy already at the version is not asked again.
+    if (copy.userVersion === version) return database;
     const current = database.rawQuery("PRAGMA user_version")[0]?.user_version;
     if (current !== version) {
       await database.change(`PRAGMA user_version = ${Math.trunc(version)}`, [], () => undefined);
     }
+    copy.userVersion = version;
     return database;
   }
 
@@ -382,7 +594,7 @@ export class SqliteDatabase {
     return copy.db;
   }
 
-  /** The copy stays in memory for the next open; its changes were stored (or are being retried). */
+  /** The copy stays in memory for the next open; its changes are in the store (or being retried). */
   async close(): Promise<void> {
     this.copy = null;
   }
@@ -405,20 +617,22 @@ export class SqliteDatabase {
   }
 
   /**
-   * Runs a change under the file's lock, on a copy brought up to the stored version, and answers
-   * once its bytes are stored (or, refused by the store, kept to be written again).
+   * Runs a change under the file's lock, on a copy brought up to the stored head; answers once it is
+   * in memory and its journal entry is handed to the store.
    */
   private change<R>(sql: string, args: readonly SqlArgument[], answer: (db: Database) => R): Promise<R> {
     this.handle();
     const copy = this.copy as FileCopy;
-    return withFileLock(this.path, async () => {
-      await refresh(copy, { check: true });
+    return withFileLock(this.path, async (hold) => {
+      await refreshHeld(copy, hold);
       const db = this.handle();
       const change = { sql, args: [...args] };
       runOn(db, change);
       const result = answer(db);
-      copy.pending.push(change);
-      await store(copy);
+      const version = copy.version + 1;
+      copy.version = version;
+      writeJournal(copy, change, version);
+      hold.changed.add(copy);
       return result;
     });
   }
