@@ -67,13 +67,8 @@ export function releaseSettingsProblems(
       if (key === REQUIRED_ROOT) problems.push(`${key} is missing: the API server's https address`);
       continue;
     }
-    let url: URL | null = null;
-    try {
-      url = new URL(value);
-    } catch {
-      url = null;
-    }
-    if (!url || url.protocol !== "https:")
+    const url = URL.canParse(value) ? new URL(value) : null;
+    if (url?.protocol !== "https:")
       problems.push(`${key} must be an absolute https: address, not "${value}"`);
     else if (LOOPBACK.test(url.hostname)) problems.push(`${key} points at this machine: "${value}"`);
   }
