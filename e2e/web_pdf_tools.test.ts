@@ -1,16 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, snap, test } from "./fixtures";
 
-declare global {
-  interface Window {
-    /** The development build's page hooks (src/views/dev/ic_dev_pages). */
-    __icDevPages?: {
-      pushName(name: string, arg?: unknown): void;
-      openPdf(fileUrl: string, title: string): void;
-    };
-  }
-}
-
 /** The app on its main page, with the development build's page hooks installed. */
 async function ready(page: Page) {
   await page.goto("/");
@@ -36,12 +26,12 @@ test.describe("web page", () => {
       (url) => window.__icDevPages?.pushName("/web", url),
       `${baseURL}/h5/mobile/useragreement`,
     );
-    await expect(appBarTitle(page)).toHaveAttribute("aria-busy", "true");
+    await expect(appBarTitle(page).getByRole("progressbar")).toBeVisible();
     await page.waitForTimeout(450);
     await snap(page, "web-loading");
     // Not one of the app's scripted pages: it runs without the app's origin, so its title is not read.
     await expect(appBarTitle(page)).toHaveText("详情");
-    await expect(appBarTitle(page)).not.toHaveAttribute("aria-busy");
+    await expect(appBarTitle(page).getByRole("progressbar")).toHaveCount(0);
     const frame = page.frameLocator('[data-page="ICWebPageView"] iframe');
     await expect(frame.getByRole("heading", { name: "一、协议的范围" })).toBeVisible();
     await snap(page, "web-agreement");

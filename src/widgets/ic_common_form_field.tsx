@@ -14,6 +14,17 @@ import { type FocusNode, TextEditingController } from "./ic_text_controller";
 /** Turns the field's previous text and the edited text into the text the field keeps. */
 export type TextInputFormatter = (oldValue: string, newValue: string) => string;
 
+/** Formatters the forms share. */
+export const InputFormatters = {
+  /** Keeps the digits only. */
+  digitsOnly: ((_old, next) => next.replace(/[^0-9]/g, "")) as TextInputFormatter,
+  /** Keeps the first `max` characters. */
+  maxLength:
+    (max: number): TextInputFormatter =>
+    (_old, next) =>
+      next.length > max ? next.slice(0, max) : next,
+};
+
 export type KeyboardType = "text" | "number" | "decimal" | "phone" | "email" | "url" | "multiline";
 
 /** The UTF-16 code-unit ranges a form field lets through (bounds inclusive). */
@@ -78,6 +89,9 @@ export interface ICEditTextProps {
   maxHeight?: number | null;
   maxLine?: number;
   obscureText?: boolean;
+  /** The keyboard's action key of a one-line field: the label it shows and what it runs. */
+  enterKeyHint?: "search" | "done" | "go" | "next" | "send";
+  onSubmitted?: (text: string) => void;
 }
 
 /**
@@ -97,6 +111,8 @@ export function ICEditText({
   maxHeight = 55,
   maxLine = 1,
   obscureText = false,
+  enterKeyHint,
+  onSubmitted,
 }: ICEditTextProps) {
   const [own] = useState(() => (given ? null : new TextEditingController()));
   const controller = given ?? (own as TextEditingController);
@@ -105,6 +121,8 @@ export function ICEditText({
   const [focused, setFocused] = useState(false);
   const formats = useRef(inputFormats);
   formats.current = inputFormats;
+  const submitted = useRef(onSubmitted);
+  submitted.current = onSubmitted;
 
   // The owner may set the text; the field shows it unless the user is composing.
   useEffect(() => {
@@ -187,6 +205,14 @@ export function ICEditText({
     <input
       {...common}
       type={obscureText ? "password" : "text"}
+      enterKeyHint={enterKeyHint}
+      onKeyDown={(event) => {
+        // The Enter that ends a composition belongs to the input method, not to the field.
+        if (event.key !== "Enter" || event.nativeEvent.isComposing || composing.current) return;
+        if (!submitted.current) return;
+        event.preventDefault();
+        submitted.current(controller.text);
+      }}
       autoComplete={obscureText ? "current-password" : "off"}
       onCopy={obscureText ? (e) => e.preventDefault() : undefined}
       onCut={obscureText ? (e) => e.preventDefault() : undefined}
