@@ -84,7 +84,23 @@ export function prepareHtml(
   for (const [src, address] of imagesOf(doc, root, log)) {
     if (LOADABLE_IMAGE.test(address.trim())) images.set(src, address);
   }
+  dropEventHandlers(doc);
   return { images, ttsContent: paragraphText(doc), segments: splitBody(doc, segmentChars) };
+}
+
+/**
+ * Takes the inline event handlers out of the pieces before any browser parses them: under the app's
+ * Content-Security-Policy a browser reports every handler it parses, even in an inert document, ahead
+ * of the sanitiser that would remove it anyway.
+ */
+function dropEventHandlers(doc: Node) {
+  const stack: Node[] = [doc];
+  while (stack.length) {
+    const node = stack.pop()!;
+    if ("attrs" in node) node.attrs = node.attrs.filter((a) => !/^on/i.test(a.name));
+    if ("content" in node) stack.push(node.content as Node);
+    if ("childNodes" in node) for (const child of node.childNodes) stack.push(child);
+  }
 }
 
 /** Containers whose children may be cut into pieces, each piece wrapped in a copy of the container. */

@@ -75,6 +75,16 @@ describe("body pieces", () => {
     expect(ttsContent).toContain("第39段");
   });
 
+  it("carry no inline event handlers, also inside templates, and keep everything else", async () => {
+    const { segments, images } = await prepareHtmlBody(
+      '<p ONCLICK="a()" class="x">文<img src="/a.png" onerror="b()"></p><template><b onmouseover="c()">t</b></template>',
+    );
+    const html = segments.join("");
+    expect(html).not.toMatch(/\son\w+=/i);
+    expect(html).toBe('<p class="x">文<img src="/a.png"></p><template><b>t</b></template>');
+    expect([...images.keys()]).toEqual(["/a.png"]);
+  });
+
   it("a long wrapper is cut inside, each piece in a copy of the wrapper", async () => {
     const inner = Array.from({ length: 40 }, (_, i) => para(i)).join("");
     const { segments } = await prepareHtmlBody(`<div class="article" style="padding: 4px">${inner}</div>`);
