@@ -240,7 +240,6 @@ describe("supplier rows", () => {
     expect(row).toHaveStyle({ height: "84px" });
     expect(within(row).queryByRole("button", { name: "展开" })).toBeNull();
   });
-
 });
 
 describe("parameter tab", () => {
