@@ -3,6 +3,7 @@ import { NewsCategory } from "../../../beans/ic_entitys_news";
 import type { ICOrderInfo } from "../../../beans/ic_entitys_order";
 import { useListen, useViewModel } from "../../../models/ic_binding";
 import { numberText } from "../../../utils/ic_number_text";
+import { EdgeInsets } from "../../../widgets/defines";
 import { ICLoadMoreList } from "../../../widgets/ic_app_loadmore_list";
 import { ICCommonScaffold } from "../../../widgets/ic_common_scaffold";
 import { ICSearchResultTabPanel } from "../../../widgets/ic_search_tab_result";
@@ -19,6 +20,8 @@ import {
   orderStatusLabel,
   totalPrice,
 } from "./models/ic_order_status";
+
+const LIST_PADDING = EdgeInsets.symmetric({ vertical: 8 });
 
 const TAB_CATEGORIES = ORDER_TABS.map((tab) => NewsCategory.create(tab.orderStatus ?? "ALL", tab.label));
 
@@ -125,6 +128,7 @@ function OrderTab({ model, orderStatus }: { model: ICOrderListModel; orderStatus
           <OrderCard order={order} status={order.status} handlers={handlers} onOpen={(o) => void onOpen(o)} />
         )}
         mSeparatorBuilder={() => <div className={styles.gap} />}
+        listContentpadding={LIST_PADDING}
       />
     </div>
   );
@@ -143,6 +147,7 @@ export function ICMineOrderListPage() {
         <ICSearchResultTabPanel
           tabCategory={TAB_CATEGORIES}
           defaultSelectTabIndex={0}
+          isScrollable={false}
           onTabChanged={({ first }) => setShown((s) => (s.has(first) ? s : new Set([...s, first])))}
           buildFutureContextByCategory={(category) => {
             const index = TAB_CATEGORIES.indexOf(category);
