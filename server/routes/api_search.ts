@@ -2,14 +2,12 @@ import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import { certifiedReplacements, detailStockPrices } from "../fixtures/chip_detail.ts";
 import {
-  agentRow,
   agentSearch,
   chipById,
   chipSearch,
   partLessons,
   partNews,
   partProjects,
-  searchAgents,
   suggestByPrefix,
 } from "../fixtures/chip_search.ts";
 import {
@@ -20,11 +18,11 @@ import {
   pcnPdnNotices,
   pin2pinInfo,
   replacements,
-  silkInfo,
   statistic,
 } from "../fixtures/chips.ts";
 import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
 import { brandInfo, brands, enterpriseNews, entityList, materialControls } from "../fixtures/enterprise.ts";
+import { markings } from "../fixtures/markings.ts";
 import { stockPrices } from "../fixtures/offers.ts";
 import { jsonBody, kept, matches } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
@@ -116,18 +114,25 @@ export function registerApiSearch({ api, state }: RouteContext) {
     const rows = certifiedReplacements(title) ?? replacementRows(title);
     return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
   });
-  api.get("/search/wareSmd", (c) => keywordPage(c, chips.map(silkInfo), (r) => [r.smd, r.title]));
+  api.get("/search/wareSmd", (c) => keywordPage(c, markings, (r) => [r.smd, r.title]));
   api.get("/search/wareSmd/associate", (c) =>
     envelope(
       c,
       suggest(
         q(c, "searchContent"),
-        chips.map((r) => r.smd),
+        markings.map((r) => r.smd),
         q(c, "topNum"),
       ),
     ),
   );
-  api.get("/search/pcnPdn", (c) => keywordPage(c, pcnPdnNotices, (r) => [r.title, r.no, r.brandName]));
+  api.get("/search/pcnPdn", (c) => {
+    // Attachments are object storage's own documents, at full addresses as the real server gives them.
+    const origin = new URL(c.req.url).origin;
+    const rows = pcnPdnNotices.map((r) =>
+      r.fileUrl?.startsWith("/") ? { ...r, fileUrl: `${origin}${r.fileUrl}` } : r,
+    );
+    return keywordPage(c, rows, (r) => [r.title, r.no, r.brandName]);
+  });
   api.get("/search/pcnPdn/associate", (c) =>
     envelope(
       c,
@@ -160,36 +165,6 @@ export function registerApiSearch({ api, state }: RouteContext) {
     envelope(c, paginate(enterpriseNews, q(c, "pageIndex"), q(c, "pageSize"))),
   );
 
-  api.get("/enterprise/brand/brand-name-cn", (c) => {
-    const keyword = q(c, "brandNameCn");
-    const rows = brands.filter((b) => matches(keyword, b.brandNameCn, b.brandNameEn)).map(brandInfo);
-    return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
-  });
-  api.get("/enterprise/brand/agent/:id", (c) => {
-    const brand = brands.find((b) => String(b.id) === c.req.param("id"));
-    if (!brand) return refuse(c, "品牌不存在");
-    // Every agent that carries the brand, as the agent search knows them.
-    let rows = searchAgents.filter((a) => a.brandIds.includes(brand.id)).map(({ brandIds: _b, ...a }) => a);
-    rows = rows.filter(
-      (a) =>
-        matches(q(c, "searchAgentName"), a.agentName) &&
-        matches(q(c, "searchAddress"), a.address) &&
-        matches(q(c, "searchCity"), a.city) &&
-        matches(q(c, "searchEmailPhone"), a.email, a.phone),
-    );
-    if (q(c, "order") === "desc") rows = [...rows].reverse();
-    return envelope(c, {
-      ...brandInfo(brand),
-      agentVoList: paginate(rows, q(c, "pageIndex"), q(c, "pageSize")),
-    });
-  });
-  api.get("/enterprise/agent/brand/:id", (c) => {
-    const agent = searchAgents.find((a) => String(a.id) === c.req.param("id"));
-    return agent ? envelope(c, agentRow(agent)) : refuse(c, "代理商不存在");
-  });
-  api.get("/enterprise/brand-hot-record/list", (c) =>
-    envelope(c, brands.filter((b) => b.hot).map(brandInfo)),
-  );
   api.get("/enterprise/brand/xc/list", (c) => envelope(c, brands.filter((b) => b.xinChuang).map(brandInfo)));
   api.get("/enterprise/controlMaterial/brand-name", (c) => {
     const rows = materialControls.filter((m) => matches(q(c, "brandName"), m.brandName, m.modelNo));

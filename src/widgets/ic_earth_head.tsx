@@ -20,14 +20,14 @@ export function ICEarthHead({
   pillsAlign = "center",
 }: {
   height: number | string;
-  /** How the picture fills the head. */
-  fit: "fill" | "cover" | "contain";
+  /** How the picture fills the head ("width": fitted to the head's width). */
+  fit: "fill" | "cover" | "contain" | "width";
   title: ReactNode;
   search: ReactNode;
   pills: ReactNode;
   pillsAlign?: "center" | "start";
 }) {
-  const size = fit === "fill" ? "100% 100%" : fit;
+  const size = fit === "fill" ? "100% 100%" : fit === "width" ? "100% auto" : fit;
   const style: CSSProperties = {
     height,
     backgroundImage: `url("${assetUrl(R.project_resImgsEarthBg)}")`,

@@ -1,14 +1,21 @@
+import { LatestOnly } from "../../../utils/ic_latest_only";
 import type { ICRefreshController } from "../../../widgets/ic_refresh_container";
 import { ICSearchModel, ICSearchState } from "./ic_search_model";
 
 /**
  * The search model of a screen whose result is one paged list: the list's refresh handle (when the
  * subclass wants a new search to restart the list it shows) and the total number of hits.
+ *
+ * A search of another keyword starts from an empty list and a total of 0, and the result list is
+ * made anew for it (`searchGeneration`); an answer for an earlier request is dropped. A page that
+ * could not be loaded reaches the list as a failure, never as an empty or final page.
  */
 export class ICSearchListModel extends ICSearchModel {
   /** Made by a subclass's `initData` when a search in the result state must reload the list. */
   refreshController: ICRefreshController | null = null;
   private _totalCounts = 0;
+  private _searchGeneration = 0;
+  private readonly pageRequests = new LatestOnly();
 
   get totalCounts(): number {
     return this._totalCounts;
@@ -19,6 +26,21 @@ export class ICSearchListModel extends ICSearchModel {
     this.notifyListeners();
   }
 
+  /** Which search the result list belongs to; the list is made anew when it changes. */
+  get searchGeneration(): number {
+    return this._searchGeneration;
+  }
+
+  override doSearch(keyword: string): void {
+    if (keyword && (this.searchState !== ICSearchState.result || keyword !== this.query)) {
+      this.pageRequests.cancel();
+      this._searchGeneration += 1;
+      this.getDataSource()?.splice(0);
+      this._totalCounts = 0;
+    }
+    super.doSearch(keyword);
+  }
+
   /** A search run while the results are shown reloads page 1, with the list back at its top. */
   override doOnSearch(): void {
     if (this.searchState === ICSearchState.result && this.refreshController) {
@@ -26,7 +48,36 @@ export class ICSearchListModel extends ICSearchModel {
     }
   }
 
+  /**
+   * One page of the current query into `dataList`, through the latest-only runner: an answer that
+   * a newer request overtook changes nothing. The total comes from the page's answer. A refused or
+   * failed page throws; a failed reload empties the list first, so the failure placeholder shows
+   * instead of rows of before.
+   */
+  override onRetrievedData = async (
+    page: number,
+    extras: unknown,
+    dataList: unknown[],
+    isRefresh: boolean,
+    { pageSize = 20 }: { pageSize?: number } = {},
+  ): Promise<boolean> => {
+    const keyword = this.query;
+    const outcome = await this.pageRequests.run(() =>
+      this.queryWithPaginate(extras, keyword, { pageNum: page, pageSize, refresh: isRefresh }),
+    );
+    if (outcome.stale) return false;
+    const answer = outcome.value;
+    const rows = answer?.second;
+    if (isRefresh) dataList.length = 0;
+    if (!answer || !rows) throw new Error(`page ${page} of "${keyword}" could not be loaded`);
+    dataList.push(...rows);
+    this.totalCounts = answer.first ?? 0;
+    return rows.length >= pageSize;
+  };
+
   override release(): void {
+    super.release();
+    this.pageRequests.cancel();
     this.refreshController?.dispose();
   }
 }
