@@ -45,10 +45,16 @@ async function openOrders(page: Page, token: string) {
   await expect(onTop(page, "ICMineOrderListPage")).toHaveCount(1);
 }
 
-async function payHeld(page: Page, method: "alipay" | "weiXinPay", orderNo: string, code: string | number) {
+async function payHeld(
+  page: Page,
+  phone: string,
+  method: "alipay" | "weiXinPay",
+  orderNo: string,
+  code: string | number,
+) {
   await expect.poll(() => page.evaluate((m) => window.__shareBridgeWeb?.heldCount(m), method)).toBe(1);
   // The user pays in the pay app; the mall hears of it before the app comes back.
-  expect((await page.request.post("/__control/pay", { data: { orderNo } })).ok()).toBe(true);
+  expect((await page.request.post("/__control/pay", { data: { orderNo, phone } })).ok()).toBe(true);
   await page.evaluate(([m, c]) => window.__shareBridgeWeb?.releasePay(m as "alipay", c), [method, code]);
 }
 
@@ -90,17 +96,17 @@ test("signed in: tabs, an unpaid order's detail, Alipay paid, WeChat cancelled t
   await snap(page, "orders-pay");
   await page.evaluate(() => window.__shareBridgeWeb?.holdNext("alipay"));
   await pay.getByTestId("pay.method.支付宝").click();
-  await payHeld(page, "alipay", "202406010007", "9000");
+  await payHeld(page, user.phone, "alipay", "202406010007", "9000");
   await expect(page.getByText("正在处理订单...")).toBeVisible();
   const result = onTop(page, "ICPlayResultPage");
   await expect(result.getByTestId("payResult.title")).toHaveText("支付成功");
   await expect(result.getByText("支付宝支付")).toBeVisible();
   await expect(result.getByTestId("payResult.amount")).toHaveText("￥19.8");
   await snap(page, "orders-pay-result");
-  await result.getByRole("button", { name: "返回" }).click();
+  await result.locator("main").getByRole("button", { name: "返回" }).click();
   await expect(detail.getByTestId("orderDetail.status")).toHaveText("已付款");
   await expect(detail.getByTestId("orderDetail.countDown")).toHaveCount(0);
-  await detail.getByRole("button", { name: "返回" }).click();
+  await detail.getByRole("banner").getByRole("button", { name: "返回" }).click();
   await expect(card(page, "NO_PAY", "202406010007").getByTestId("order.status")).toHaveText("已付款");
 
   // WeChat: cancelled in WeChat closes the payment screen with 支付失败, then paid.
@@ -113,7 +119,7 @@ test("signed in: tabs, an unpaid order's detail, Alipay paid, WeChat cancelled t
   await page.evaluate(() => window.__shareBridgeWeb?.holdNext("weiXinPay"));
   await other.getByTestId("order.action.pay").click();
   await onTop(page, "ICOrderPayChoosePage").getByTestId("pay.method.微信").click();
-  await payHeld(page, "weiXinPay", "202406010001", 0);
+  await payHeld(page, user.phone, "weiXinPay", "202406010001", 0);
   await expect(onTop(page, "ICPlayResultPage").getByText("微信支付")).toBeVisible();
   const wx = (await page.evaluate(() => window.__shareBridgeWeb?.calls)) ?? [];
   expect(wx.filter((c) => c.method === "weiXinPay").map((c) => c.options.prepayid)).toEqual([
@@ -127,7 +133,7 @@ test("cancel asks first; 再想想 sends nothing, confirming cancels and offers 
 }) => {
   const user = await newUser(page.request);
   await openOrders(page, user.token);
-  const order = card(page, "ALL", "202406010009");
+  const order = card(page, "ALL", "202406010001");
   await order.getByTestId("order.action.cancel").click();
   const dialog = page.getByTestId("confirm.dialog");
   await expect(dialog).toBeVisible();
@@ -156,8 +162,13 @@ test("the payment screen counts down and closes with 订单超时 when the order
   await card(page, "ALL", "202406010008").getByTestId("order.action.pay").click();
   const pay = onTop(page, "ICOrderPayChoosePage");
   await expect(pay.getByTestId("pay.amount")).toHaveText("￥0.10");
-  await expect(pay.getByTestId("pay.countDown")).toHaveText(/^请在00分[0-4]\d秒内完成支付$/);
-  await page.clock.runFor(45_000);
+  const countDown = pay.getByTestId("pay.countDown");
+  await expect(countDown).toHaveText(/^请在00分[0-4]\d秒内完成支付$/);
+  const left = Number((await countDown.textContent())?.match(/00分(\d\d)秒/)?.[1]);
+  await page.clock.runFor(left * 1000);
+  await expect(countDown).toHaveText("请在00分00秒内完成支付");
+  await snap(page, "orders-pay-time-up");
+  await page.clock.runFor(1000);
   await expect(page.getByText("订单超时")).toBeVisible();
   await expect(onTop(page, "ICMineOrderListPage")).toHaveCount(1);
 });
