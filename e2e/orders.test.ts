@@ -4,15 +4,15 @@ import { expect, snap, test } from "./fixtures";
 const PASSWORD = "abc123";
 
 /** A new user on the stand-in (its own orders, in every status), registered through the API. */
-async function newUser(request: APIRequestContext): Promise<{ phone: string; token: string }> {
+async function newUser(request: APIRequestContext): Promise<{ phone: string; token: string; id: number }> {
   const phone = `1391${String(Math.floor(Math.random() * 10_000_000)).padStart(7, "0")}`;
   await request.get(`/api/login/appauth/getCaptcha?phone=${phone}&type=1`);
   const { code } = (await (await request.get(`/__control/sms?phone=${phone}`)).json()) as { code: string };
   const answer = await request.post("/api/login/appauth/register", {
     form: { phone, password: PASSWORD, captcha: code },
   });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  return { phone, token: data.token };
+  const { data } = (await answer.json()) as { data: { token: string; id: number } };
+  return { phone, token: data.token, id: data.id };
 }
 
 const top = (page: Page) => page.locator('[data-route-kind="page"][data-current]');
@@ -176,7 +176,8 @@ test("the payment screen counts down and closes with 订单超时 when the order
 test("a list that fails to load shows the failure, and a tap asks again", async ({ page }) => {
   const user = await newUser(page.request);
   await page.request.post("/__control/fault", {
-    data: { mode: "500", count: 1, path: "/api/mall/Order/orders" },
+    // Only this user's list: other tests list their orders at the same time.
+    data: { mode: "500", count: 1, path: `/api/mall/Order/orders?userId=${user.id}` },
   });
   await openOrders(page, user.token);
   await expect(top(page).getByText("加载失败")).toBeVisible();

@@ -80,6 +80,13 @@ describe("orders", () => {
     }
   });
 
+  it("a fault aimed at another user's requests leaves this user's alone", async () => {
+    h.fault("refuse", "/api/mall/Order/orders?userId=1002");
+    expect(await orders().orderListByStatus()).toHaveLength(20);
+    h.fault("refuse", "/api/mall/Order/orders?userId=1001");
+    expect(await orders().orderListByStatus()).toBeNull();
+  });
+
   it("the order the mall will not take a payment for is refused with its message", async () => {
     expect(await pay().weiXinPreOrder("202406010009")).toBeNull();
     expect(h.toasts).toEqual(["该商品已下架，暂不支持支付"]);
