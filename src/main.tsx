@@ -17,6 +17,7 @@ import { h, recordRootLayout } from "./utils/ic_screen";
 import { init } from "./utils/utils";
 import { ICNavPage } from "./views/navs/ic_nav_page";
 import { SplashPage } from "./views/splash/ic_splash_page";
+import { installPressFeedback } from "./widgets/ic_press_feedback";
 import "./styles/global.css";
 
 export { getLightTheme };
@@ -66,6 +67,7 @@ function whenIdle(job: () => void): void {
 /** The process entry: error hooks, the start-up sequence, then the view tree. */
 export function main(): void {
   installGlobalErrorHooks();
+  installPressFeedback();
   const insecure = insecureProductionRoots();
   if (insecure.length) console.error("Production roots must use https:", insecure);
   init(async () => {
