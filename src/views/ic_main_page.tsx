@@ -18,8 +18,8 @@ import { toast } from "../utils/ic_toast";
 import { ICLessonHomePage } from "./classroom/ic_lesson_home_page";
 import { HomePage } from "./home/ic_home_page";
 import styles from "./ic_main_page.module.css";
+import { MainTabShownContext } from "./ic_main_tab";
 import { ICMineHomePage } from "./mine/ic_mine_home_page";
-import { ICNewsHomePage } from "./news/ic_news_home_page";
 import { ICRightApplyPage } from "./splash/ic_right_apply_page";
 import { ICUserNeedKnowPage } from "./splash/ic_user_need_know_page";
 
@@ -33,7 +33,11 @@ interface TabSpec {
   build: (storageKey: string) => ReactElement;
 }
 
-/** The enterprise tab comes in a chunk of its own, so the start path carries only the home tab. */
+/** The news and enterprise tabs come in chunks of their own, so the start path carries only the home tab. */
+const newsHome = lazyPage(
+  () => import("./news/ic_news_home_page"),
+  (m) => <m.ICNewsHomePage storageKey="newsPage" />,
+);
 const enterpriseHome = lazyPage(
   () => import("./company/ic_search_enter_home"),
   (m) => <m.ICSearchEnterpriseHomePage storageKey="enterprisePage" />,
@@ -50,7 +54,7 @@ const TABS: readonly TabSpec[] = [
     storageKey: "newsPage",
     label: () => S.of().tabNews,
     icon: 0xe635,
-    build: (k) => <ICNewsHomePage storageKey={k} />,
+    build: () => newsHome(),
   },
   {
     storageKey: "enterprisePage",
@@ -209,7 +213,7 @@ export function MainPage() {
             data-selected={index === currentIndex ? "true" : "false"}
             inert={index === currentIndex ? undefined : true}
           >
-            {page}
+            <MainTabShownContext.Provider value={index === currentIndex}>{page}</MainTabShownContext.Provider>
           </div>
         ))}
       </div>

@@ -17,6 +17,12 @@ export interface ICSearchResultTabPanelProps {
   defaultSelectTabIndex: number;
   /** Tabs take their own width and the row scrolls (default); false shares the width evenly. */
   isScrollable?: boolean;
+  /** A page is built when its tab is first selected, then kept; others stay empty until then. */
+  lazy?: boolean;
+  /** A view at the end of the tab row (the channel editor's button). */
+  trailing?: ReactNode;
+  /** Each new object moves the selection to its index, with the tab animation. */
+  selectRequest?: { index: number } | null;
 }
 
 /** Embla's settings: one page per view, no looping, the slides rebuilt by us when the set changes. */
@@ -42,13 +48,23 @@ function TabPanel({
   buildFutureContextByCategory,
   defaultSelectTabIndex,
   isScrollable = true,
+  lazy = false,
+  trailing,
+  selectRequest,
 }: ICSearchResultTabPanelProps & { tabCategory: NewsCategory[] }) {
   const count = tabCategory.length;
   const [first] = useState(() => clampIndex(defaultSelectTabIndex, count));
   const [emblaRef, emblaApi] = useEmblaCarousel({ ...CAROUSEL_OPTIONS, startIndex: first });
   const [index, setIndex] = useState(first);
-  const latest = useRef({ tabCategory, onTabChanged, defaultSelectTabIndex });
-  latest.current = { tabCategory, onTabChanged, defaultSelectTabIndex };
+  // A page keeps its state by its category; a repeated id (fixed channels have none) adds its place.
+  const pageKeys = tabCategory.map((c, i) =>
+    tabCategory.findIndex((o) => o.equals(c)) === i ? `${c.categoryId}` : `${c.categoryId}#${i}`,
+  );
+  const signature = pageKeys.join("\u0000");
+  // The pages built so far, by key (lazy panels only): the first one, then each one selected.
+  const [built] = useState(() => new Set<string>([pageKeys[first]]));
+  const latest = useRef({ tabCategory, onTabChanged, defaultSelectTabIndex, pageKeys });
+  latest.current = { tabCategory, onTabChanged, defaultSelectTabIndex, pageKeys };
   const tabsRef = useRef<HTMLDivElement>(null);
 
   // The controller's notifications: a tap's scroll and every step of a swipe.
@@ -56,8 +72,10 @@ function TabPanel({
     if (!emblaApi) return;
     const notify = () => {
       const current = emblaApi.selectedScrollSnap();
+      const { tabCategory: categories, onTabChanged: changed, pageKeys: keys } = latest.current;
+      const key = keys[current];
+      if (key !== undefined) built.add(key);
       setIndex(current);
-      const { tabCategory: categories, onTabChanged: changed } = latest.current;
       const category = categories[current];
       if (changed && category) changed(new Pair(current, category));
     };
@@ -69,15 +87,19 @@ function TabPanel({
       emblaApi.off("scroll", notify);
       emblaApi.off("reInit", notify);
     };
-  }, [emblaApi]);
+  }, [emblaApi, built]);
 
-  // Another number of categories: the pages are measured again and the selection made anew.
-  const madeFor = useRef(count);
+  // Other categories or another order: the pages are measured again and the selection made anew.
+  const madeFor = useRef(signature);
   useLayoutEffect(() => {
-    if (!emblaApi || madeFor.current === count) return;
-    madeFor.current = count;
+    if (!emblaApi || madeFor.current === signature) return;
+    madeFor.current = signature;
     emblaApi.reInit({ startIndex: clampIndex(latest.current.defaultSelectTabIndex, count) });
-  }, [emblaApi, count]);
+  }, [emblaApi, signature, count]);
+
+  useEffect(() => {
+    if (emblaApi && selectRequest) emblaApi.scrollTo(clampIndex(selectRequest.index, count));
+  }, [emblaApi, selectRequest, count]);
 
   // The selected tab stays in sight in the sideways-scrolling tab row.
   useEffect(() => {
@@ -86,19 +108,20 @@ function TabPanel({
   }, [index]);
 
   const shown = clampIndex(index, count);
-  // A page keeps its state by its category; a repeated id (fixed channels have none) adds its place.
-  const pageKeys = tabCategory.map((c, i) =>
-    tabCategory.findIndex((o) => o.equals(c)) === i ? `${c.categoryId}` : `${c.categoryId}#${i}`,
-  );
+  // A category that left forgets its page: coming back, it is built afresh once shown.
+  for (const key of built) if (!pageKeys.includes(key)) built.delete(key);
   return (
     <div className={styles.panel} data-tab-panel>
-      <div className={styles.tabs} ref={tabsRef}>
-        <ICThemeTab
-          tabs={tabCategory.map((c) => c.categoryName ?? "")}
-          index={shown}
-          isScrollable={isScrollable}
-          onTap={(i) => emblaApi?.scrollTo(i)}
-        />
+      <div className={styles.tabs} data-trailing={trailing ? "" : undefined}>
+        <div className={styles.tabRow} ref={tabsRef}>
+          <ICThemeTab
+            tabs={tabCategory.map((c) => c.categoryName ?? "")}
+            index={shown}
+            isScrollable={isScrollable}
+            onTap={(i) => emblaApi?.scrollTo(i)}
+          />
+        </div>
+        {trailing}
       </div>
       <div className={styles.viewport} ref={emblaRef}>
         <div className={styles.container}>
@@ -110,7 +133,7 @@ function TabPanel({
               aria-hidden={i !== shown}
               data-tab-page={i}
             >
-              {buildFutureContextByCategory(category)}
+              {!lazy || built.has(pageKeys[i]) ? buildFutureContextByCategory(category) : null}
             </div>
           ))}
         </div>

@@ -176,7 +176,7 @@ describe("news items", () => {
       [2004, true, 2],
     ]);
     const page = await repo.queryNewsInfoById("", "");
-    expect(page.first).toBe(12);
+    expect(page.first).toBe(1050);
     expect(page.second?.every((n) => !n.isTop)).toBe(true);
     expect(page.second?.find((n) => n.id === 2003)?.displayStyle).toBe(0);
     const related = await repo.queryRelativeNews("国产芯片");

@@ -1,6 +1,7 @@
 import { NewsCategory, NewsDetail, NewsInfo } from "../../beans/ic_entitys_news";
 import { AppPreferences, PrefKeys } from "../../global/ic_preferences";
 import { HttpClient } from "../../http/ic_http_client";
+import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
 import { applyNewsDisplayStyle } from "../ic_news_display_style";
@@ -100,16 +101,26 @@ export class ICNewsReposity {
   async queryNewsInfoById(
     categ: string,
     keyword: string | null,
-    { pageNum = 1, pageSize = 20 }: { pageNum?: number; pageSize?: number } = {},
+    {
+      pageNum = 1,
+      pageSize = 20,
+      signal,
+    }: { pageNum?: number; pageSize?: number; signal?: AbortSignal } = {},
   ): Promise<Pair<number | null, NewsInfo[] | null>> {
     try {
-      const response = await HttpClient.getApi().queryNewsPaginatoin(categ, { keyword, pageNum, pageSize });
+      const response = await HttpClient.getApi().queryNewsPaginatoin(categ, {
+        keyword,
+        pageNum,
+        pageSize,
+        signal,
+      });
       if (!isOk(response)) return new Pair(0, null);
       const page = readPage(response.data);
       const items = pageRows(page, NewsInfo.fromJson).map(applyNewsDisplayStyle);
       return new Pair(page.totalRows, items);
     } catch (error) {
-      AppLog.e("查询 新闻分页失败", error);
+      // A page the list no longer wants is no failure.
+      if (!(error instanceof RequestAbortedError)) AppLog.e("查询 新闻分页失败", error);
       return new Pair(0, null);
     }
   }
