@@ -20,7 +20,7 @@ const scrollTopOf = (page: Page, selector: string) => page.locator(selector).eva
 
 const consentText = '[data-page="ICUserNeedKnowPage"] [data-scroll]';
 const homeTab = '[data-tab="homepage"] [data-scroll]';
-const newsTab = '[data-tab="newsPage"] [data-scroll]';
+const newsList = '[data-tab="newsPage"] [data-news-channel=""] [data-virtuoso-scroller]';
 
 test.describe("first launch after the guide", () => {
   test.use({ freshInstall: true, prefs: { isFirstStartApp: "false" } });
@@ -109,7 +109,8 @@ test.describe("first launch after the guide", () => {
 test.describe("main page", () => {
   test("tabs switch and keep their scroll positions", async ({ page }) => {
     await page.goto("/");
-    const tabs = page.getByRole("tab");
+    // The main tab bar only: the news tab has channel tabs of its own.
+    const tabs = page.locator('[data-page="MainPage"] > [role="tablist"] [role="tab"]');
     await expect(tabs).toHaveText(["首页", "资讯", "查企业", "晶课苑", "我的"]);
     await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
     await snap(page, "main-home");
@@ -117,12 +118,15 @@ test.describe("main page", () => {
     await tabs.nth(1).click();
     await expect(page.locator('[data-page="ICNewsHomePage"]')).toBeVisible();
     await expect(page.locator('[data-page="HomePage"]')).toBeHidden();
-    await scrollArea(page, newsTab, 500);
+    // The news list scrolls by itself once its first page is there.
+    await expect(page.locator('[data-tab="newsPage"] [data-news-row]').first()).toBeVisible();
+    await page.locator(newsList).evaluate((el) => el.scrollTo(0, 500));
+    await expect.poll(() => scrollTopOf(page, newsList)).toBe(500);
     await tabs.nth(4).click();
     await expect(page.locator('[data-page="ICMineHomePage"]')).toBeVisible();
     await snap(page, "main-mine");
     await tabs.nth(1).click();
-    expect(await scrollTopOf(page, newsTab)).toBe(500);
+    expect(await scrollTopOf(page, newsList)).toBe(500);
   });
 
   test("the back key shows the toast once, then a quick second press leaves", async ({ page }) => {

@@ -166,6 +166,8 @@ describe("tabs", () => {
       "lessonPage",
       "minePage",
     ]);
+    // The news tab comes in a chunk of its own.
+    await waitFor(() => expect(container.querySelector('[data-page="ICNewsHomePage"]')).not.toBeNull());
     const news = container.querySelector('[data-page="ICNewsHomePage"]');
     fireEvent.click(screen.getByRole("tab", { name: "资讯" }));
     expect(screen.getByRole("tab", { name: "资讯" })).toHaveAttribute("aria-selected", "true");
