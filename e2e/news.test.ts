@@ -42,7 +42,7 @@ async function restingTop(page: Page, id: string): Promise<number> {
 /** A finger pulls the list down from near its top, one move a frame, and lets go. */
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
   await touch("touchStart", 220);
   for (let y = 235; y <= 520; y += 15) {
@@ -131,7 +131,9 @@ test.describe("the news tab", () => {
     await page.getByRole("tab", { name: "资讯" }).tap();
     await expect(channelTabs(page)).toHaveText(["推荐", "行业资讯", "技术干货", "市场行情", "物联网"]);
     expect(
-      await page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.userReorderCategory") ?? "[]")),
+      await page.evaluate(() =>
+        JSON.parse(localStorage.getItem("CapacitorStorage.userReorderCategory") ?? "[]"),
+      ),
     ).toHaveLength(4);
   });
 

@@ -396,4 +396,74 @@ export const benchScenarios: BenchScenario[] = [
       };
     },
   },
+  {
+    name: "7. a news channel of 1,000 rows",
+    run: async ({ coldPage, baseUrl }) => {
+      // The user's channels: "物联网" alone, whose 1,000 news come 20 a page as the list reaches its end.
+      const channels = JSON.stringify([
+        JSON.stringify({ categoryName: "物联网", categoryId: "107", type: 1 }),
+      ]);
+      const page = await coldPage({
+        isFirstStartApp: "false",
+        haveAgreeUserPrivacy: "true",
+        deviceID: "QZV-bench-device",
+        userReorderCategory: channels,
+      });
+      await page.addInitScript(LONG_TASK_SCRIPT);
+      await page.goto(`${baseUrl}/`);
+      await page.locator('[data-page="MainPage"] > [role="tablist"] [role="tab"]').nth(1).click();
+      const news = page.locator('[data-tab="newsPage"]');
+      await news.locator('[data-news-channel=""] [data-news-row]').first().waitFor({ timeout: 60_000 });
+      await news.locator('[data-tab-panel] [role="tab"]').nth(1).click();
+      const rows = '[data-news-channel="107"] [data-news-row]';
+      await news.locator(rows).first().waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(500);
+      await page.evaluate(() => {
+        (window as unknown as { __longest: number }).__longest = 0;
+      });
+      // Down in steps of 600 px, one a frame; each end of the list asks for the next page.
+      let maxRows = 0;
+      for (let step = 0; step < 3000; step++) {
+        const last = await page.evaluate((selector) => {
+          const scroller = document.querySelector(
+            '[data-news-channel="107"] [data-virtuoso-scroller]',
+          ) as HTMLElement | null;
+          scroller?.scrollBy(0, 600);
+          return Math.max(
+            0,
+            ...[...document.querySelectorAll(selector)].map((e) => Number(e.getAttribute("data-news-row"))),
+          );
+        }, rows);
+        await page.waitForTimeout(16);
+        maxRows = Math.max(maxRows, await news.locator(rows).count());
+        if (last === 5998) break;
+      }
+      const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+      const reachedEnd = (await news.getByText("我也是有底线的").count()) > 0;
+      // Back to "推荐", loaded already: the time from the tap to the next frame.
+      const switchFrame = (await page.evaluate(`
+        new Promise((resolve) => {
+          const tab = document.querySelectorAll('[data-tab="newsPage"] [data-tab-panel] [role="tab"]')[0];
+          const start = performance.now();
+          tab.click();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        })
+      `)) as number;
+      await page.context().close();
+      return {
+        lines: [
+          { label: "rows in the DOM (most)", value: maxRows, unit: "", budget: 80, digits: 0 },
+          { label: "longest task while scrolling", value: longest, unit: " ms", budget: 50, digits: 0 },
+          {
+            label: "end of the channel reached",
+            value: reachedEnd ? 1 : 0,
+            unit: "",
+            pass: reachedEnd,
+            digits: 0,
+          },
+          { label: "channel switch, tap to frame", value: switchFrame, unit: " ms", budget: 16.7 },
+        ],
+      };
+    },
+  },
 ];
