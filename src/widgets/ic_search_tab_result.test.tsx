@@ -57,4 +57,20 @@ describe("ICSearchResultTabPanel", () => {
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["芯片", "替代"]);
     expect(screen.getByText("替代的结果")).toBeInTheDocument();
   });
+
+  it("a lazy panel builds a page only once its tab was selected", () => {
+    render(
+      <div style={{ width: 390, height: 600 }}>
+        <ICSearchResultTabPanel
+          tabCategory={tabs(["芯片", "替代", "资讯"])}
+          lazy
+          defaultSelectTabIndex={1}
+          buildFutureContextByCategory={(c) => <div>{`${c.categoryName}的结果`}</div>}
+        />
+      </div>,
+    );
+    expect(screen.getByText("替代的结果")).toBeInTheDocument();
+    expect(screen.queryByText("芯片的结果")).toBeNull();
+    expect(screen.queryByText("资讯的结果")).toBeNull();
+  });
 });

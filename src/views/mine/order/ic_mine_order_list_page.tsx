@@ -140,7 +140,6 @@ function OrderTab({ model, orderStatus }: { model: ICOrderListModel; orderStatus
  */
 export function ICMineOrderListPage() {
   const model = useViewModel(() => new ICOrderListModel());
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   return (
     <ICCommonScaffold title="我的订单" page="ICMineOrderListPage" elevation={0}>
       <div className={styles.page}>
@@ -148,12 +147,10 @@ export function ICMineOrderListPage() {
           tabCategory={TAB_CATEGORIES}
           defaultSelectTabIndex={0}
           isScrollable={false}
-          onTabChanged={({ first }) => setShown((s) => (s.has(first) ? s : new Set([...s, first])))}
+          lazy
           buildFutureContextByCategory={(category) => {
             const index = TAB_CATEGORIES.indexOf(category);
-            return shown.has(index) ? (
-              <OrderTab model={model} orderStatus={ORDER_TABS[index].orderStatus} />
-            ) : null;
+            return <OrderTab model={model} orderStatus={ORDER_TABS[index].orderStatus} />;
           }}
         />
       </div>
