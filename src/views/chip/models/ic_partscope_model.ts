@@ -10,17 +10,9 @@ import { AppLog } from "../../../logs/ic_log";
 import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
 import { Pair } from "../../../utils/tuple";
 import { matchAllTextToRedSpan, type TextStyle } from "../../../utils/utils";
-import {
-  ICSearchModel,
-  ICSearchPageType,
-  ICSearchState,
-  type PaginateOptions,
-} from "../../search/models/ic_search_model";
-import {
-  ICSearchResultTab,
-  type SearchTabPage,
-  type SearchTabPaging,
-} from "../../search/models/ic_search_result_tab";
+import { ICSearchPageType } from "../../search/models/ic_search_model";
+import { ICSearchResultTab, type SearchTabPaging } from "../../search/models/ic_search_result_tab";
+import { ICTabbedSearchModel } from "../../search/models/ic_tabbed_search_model";
 
 /** The style of a chip title in the result row; the keyword's hits get the theme colour on top. */
 export const CHIP_TITLE_STYLE: TextStyle = { color: "#333333", fontSize: 16, fontWeight: 600 };
@@ -57,7 +49,7 @@ export type ICChipResultTab =
  * A new search starts from empty tabs: the rows and totals of the previous keyword are dropped at
  * once, and answers still on their way for it are ignored when they arrive.
  */
-export class ICPartscopeModel extends ICSearchModel {
+export class ICPartscopeModel extends ICTabbedSearchModel<ICChipResultTab> {
   /** The selected tab's position; the tab panel starts on it when it is built again. */
   currentTabIndex = 0;
   /** The replacements chosen for comparison, in choosing order. */
@@ -93,16 +85,8 @@ export class ICPartscopeModel extends ICSearchModel {
     this.tabs.project,
   ];
 
-  /** Counts the searches that built the result tabs anew. */
-  private _searchGeneration = 0;
-
   constructor() {
     super(ICSearchPageType.chip);
-  }
-
-  /** Which search the tabs belong to; the result panel is made anew when it changes. */
-  get searchGeneration(): number {
-    return this._searchGeneration;
   }
 
   override async initData(options: { args?: unknown } = {}): Promise<boolean> {
@@ -113,11 +97,6 @@ export class ICPartscopeModel extends ICSearchModel {
     return super.initData(options);
   }
 
-  /** The tab shown for `category`, if it is one of the six. */
-  tabFor(category: unknown): ICChipResultTab | null {
-    return this.resultTabs.find((tab) => tab.category === category) ?? null;
-  }
-
   /** Tab id -> the hit total of its last answered page. */
   get tabTotalMap(): Map<string, number> {
     return new Map(this.resultTabs.map((tab) => [tab.id, tab.total]));
@@ -125,19 +104,6 @@ export class ICPartscopeModel extends ICSearchModel {
 
   override getDataSource(): unknown[] {
     return this.tabFor(this.currentCategory)?.rows ?? [];
-  }
-
-  /**
-   * A search that leaves the suggestions or the history (or changes the keyword) shows new result
-   * tabs: they start empty, with totals 0, so the previous keyword's rows never show under the new
-   * one. Searching the shown keyword again from its results leaves the tabs as they are.
-   */
-  override doSearch(keyword: string): void {
-    if (keyword && (this.searchState !== ICSearchState.result || keyword !== this.query)) {
-      this._searchGeneration += 1;
-      for (const tab of this.resultTabs) tab.reset();
-    }
-    super.doSearch(keyword);
   }
 
   override doOnSearch(): void {
@@ -163,23 +129,6 @@ export class ICPartscopeModel extends ICSearchModel {
       AppLog.e("芯片联想异常", error);
     }
     return null;
-  }
-
-  /** One page of the tab given as `extras` for `keyword`, sent exactly as typed. */
-  override async queryWithPaginate(
-    extras: unknown,
-    keyword: string,
-    { pageNum = 1, pageSize = 20, refresh = false }: PaginateOptions = {},
-  ): Promise<SearchTabPage<unknown> | null> {
-    const tab = this.tabFor(extras);
-    if (!tab) return null;
-    const outcome = await tab.load(keyword, { pageIndex: pageNum, pageSize, refresh });
-    if (outcome.stale || this.isDisposed) {
-      AppLog.d(`丢弃过期结果==》${keyword}`);
-      return null;
-    }
-    if (outcome.value) this.notifyListeners();
-    return outcome.value;
   }
 
   private async searchChips(keyword: string, paging: SearchTabPaging) {
@@ -226,11 +175,6 @@ export class ICPartscopeModel extends ICSearchModel {
   private removeRow(row: ICPin2PinInfo) {
     const at = this.selectPin2pin.indexOf(row);
     if (at >= 0) this.selectPin2pin.splice(at, 1);
-  }
-
-  override release(): void {
-    super.release();
-    for (const tab of this.resultTabs) tab.cancel();
   }
 
   /** A new, empty basket; rows that stay on screen no longer show as chosen. */

@@ -1,15 +1,9 @@
 import type { NewsInfo } from "../../../beans/ic_entitys_news";
-import { AppLog } from "../../../logs/ic_log";
 import { ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
 import { ICNewsReposity } from "../../../reposity/news/ic_news_reposity";
-import {
-  hotSearchTypeOf,
-  ICSearchModel,
-  ICSearchPageType,
-  ICSearchState,
-  type PaginateOptions,
-} from "../../search/models/ic_search_model";
-import { ICSearchResultTab, type SearchTabPage } from "../../search/models/ic_search_result_tab";
+import { hotSearchTypeOf, ICSearchPageType } from "../../search/models/ic_search_model";
+import { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
+import { ICTabbedSearchModel } from "../../search/models/ic_tabbed_search_model";
 
 /** A result tab of the news search: one news channel. */
 export type ICNewsResultTab = ICSearchResultTab<"news", NewsInfo>;
@@ -19,19 +13,13 @@ export type ICNewsResultTab = ICSearchResultTab<"news", NewsInfo>;
  * result tab per news channel of the server, each paging its own matches. A new keyword starts
  * from empty tabs; answers still on their way for the old one are dropped.
  */
-export class ICNewsSearchModel extends ICSearchModel {
+export class ICNewsSearchModel extends ICTabbedSearchModel<ICNewsResultTab> {
   /** The tabs in the server's channel order. */
   resultTabs: ICNewsResultTab[] = [];
-  private _searchGeneration = 0;
   private _channelsFailed = false;
 
   constructor() {
     super(ICSearchPageType.news);
-  }
-
-  /** Which search the tabs belong to; the result panel is made anew when it changes. */
-  get searchGeneration(): number {
-    return this._searchGeneration;
   }
 
   /** The channel list could not be loaded: the result shows the failure placeholder, not "nothing". */
@@ -68,41 +56,8 @@ export class ICNewsSearchModel extends ICSearchModel {
     this.categorySelected = this.resultTabs.map((tab) => tab.category);
   }
 
-  /** The tab shown for `category`, if it is one of the channels. */
-  tabFor(category: unknown): ICNewsResultTab | null {
-    return this.resultTabs.find((tab) => tab.category === category) ?? null;
-  }
-
-  override doSearch(keyword: string): void {
-    if (keyword && (this.searchState !== ICSearchState.result || keyword !== this.query)) {
-      this._searchGeneration += 1;
-      for (const tab of this.resultTabs) tab.reset();
-    }
-    super.doSearch(keyword);
-  }
-
   /** Each search is reported to the hot-word statistics; the outcome is not looked at. */
   override doOnSearch(): void {
     ICHotSearchResposity.getReposity().commitUserSearchKeyword(this.query, hotSearchTypeOf(this.pageType));
-  }
-
-  override async queryWithPaginate(
-    extras: unknown,
-    keyword: string,
-    { pageNum = 1, pageSize = 20, refresh = false }: PaginateOptions = {},
-  ): Promise<SearchTabPage<NewsInfo> | null> {
-    const tab = this.tabFor(extras);
-    if (!tab) return null;
-    const outcome = await tab.load(keyword, { pageIndex: pageNum, pageSize, refresh });
-    if (outcome.stale || this.isDisposed) {
-      AppLog.d(`丢弃过期结果==》${keyword}`);
-      return null;
-    }
-    return outcome.value;
-  }
-
-  override release(): void {
-    super.release();
-    for (const tab of this.resultTabs) tab.cancel();
   }
 }
