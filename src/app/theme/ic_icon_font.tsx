@@ -12,6 +12,7 @@ import {
   closeCircle,
   closeOutline,
   cloudDownloadOutline,
+  createOutline,
   cubeOutline,
   documentTextOutline,
   ellipseOutline,
@@ -21,6 +22,8 @@ import {
   giftOutline,
   gitCompareOutline,
   hardwareChipOutline,
+  headsetOutline,
+  helpCircleOutline,
   homeOutline,
   imagesOutline,
   layersOutline,
@@ -95,6 +98,10 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   59047: imagesOutline, // photo library
   59049: cameraOutline, // camera
   59051: folderOpenOutline, // storage
+  59053: createOutline, // edit an address
+  58993: ellipseOutline, // address not chosen
+  58991: headsetOutline, // customer service
+  59060: helpCircleOutline, // rule pages
 };
 
 /**
