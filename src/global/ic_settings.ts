@@ -26,6 +26,8 @@ export interface AppSettings {
   imageHost: string;
   appStoreId: string;
   pushAppKey: string;
+  /** The customer-service number the feedback page dials. */
+  servicePhone: string;
 }
 
 export const settings: AppSettings = {
@@ -49,6 +51,7 @@ export const settings: AppSettings = {
   imageHost: env.VITE_IMAGE_HOST ?? "",
   appStoreId: env.VITE_APP_STORE_ID ?? "",
   pushAppKey: env.VITE_PUSH_APP_KEY ?? "",
+  servicePhone: env.VITE_SERVICE_PHONE ?? "",
 };
 
 /** Resolves a root or address against the page's origin; absolute addresses pass unchanged. */

@@ -73,11 +73,13 @@ export function platformHeader(): "android" | "ios" {
   return Capacitor.getPlatform() === "android" ? "android" : "ios";
 }
 
+/** The path of the platform's temporary directory, without a trailing "/" ("/cache" on the web). */
+export async function getTemporaryDirectory(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return "/cache";
+  return (await Filesystem.getUri({ path: "", directory: Directory.Cache })).uri.replace(/\/$/, "");
+}
+
 /** A new path for an avatar image in the temporary directory. */
 export async function getUserAvatarFilePath(): Promise<string> {
-  let dir = "/cache";
-  if (Capacitor.isNativePlatform()) {
-    dir = (await Filesystem.getUri({ path: "", directory: Directory.Cache })).uri.replace(/\/$/, "");
-  }
-  return `${dir}/avatar_${Math.trunc(Date.now())}.jpg`;
+  return `${await getTemporaryDirectory()}/avatar_${Math.trunc(Date.now())}.jpg`;
 }

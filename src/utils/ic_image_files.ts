@@ -99,6 +99,26 @@ async function folderExists(path: string): Promise<boolean> {
   }
 }
 
+/** The content of the file at `path`; fails when the file cannot be read. */
+export async function readFileBlob(path: string, type = "application/octet-stream"): Promise<Blob> {
+  const { data } = await Filesystem.readFile({ path });
+  if (data instanceof Blob) return data;
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** Whether a file (or folder) is at `path`. */
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = "";
   const chunk = 0x8000;

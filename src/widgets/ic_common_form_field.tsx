@@ -41,13 +41,15 @@ const ALLOWED: ReadonlyArray<readonly [number, number]> = [
 
 /**
  * Drops every UTF-16 code unit outside the allowed ranges: both halves of a surrogate pair (emoji),
- * line breaks and tabs never reach the models.
+ * line breaks and tabs never reach the models. A multi-line field, whose action key inserts a line
+ * break, keeps its line breaks.
  */
-export function filterInputCharacters(text: string): string {
+export function filterInputCharacters(text: string, keepLineBreaks = false): string {
   let out = "";
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
-    if (ALLOWED.some(([from, to]) => unit >= from && unit <= to)) out += text[i];
+    if ((keepLineBreaks && unit === 0x0a) || ALLOWED.some(([from, to]) => unit >= from && unit <= to))
+      out += text[i];
   }
   return out;
 }
@@ -129,10 +131,11 @@ export function ICEditText({
     const raw = el.value;
     let next = raw;
     for (const format of formats.current ?? []) next = format(controller.text, next);
-    next = filterInputCharacters(next);
+    const lines = keyboardType === "multiline";
+    next = filterInputCharacters(next, lines);
     if (next !== raw) {
       const caret = el.selectionStart ?? raw.length;
-      const at = Math.min(next.length, filterInputCharacters(raw.slice(0, caret)).length);
+      const at = Math.min(next.length, filterInputCharacters(raw.slice(0, caret), lines).length);
       el.value = next;
       el.setSelectionRange(at, at);
     }
