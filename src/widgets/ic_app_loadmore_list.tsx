@@ -113,24 +113,29 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   const state = useRef({ page: 1, busy: false, pending: false, empty: true, mounted: true, generation: 0 });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const doRefresh = async () => {
+  /** Page 1 again. A pull-down waits for a running refresh; the owner's reload supersedes it. */
+  const doRefresh = async ({ supersede = false }: { supersede?: boolean } = {}) => {
     const s = state.current;
-    if (s.busy) return;
+    if (s.busy && !supersede) return;
     s.page = 1;
     s.busy = true;
     s.generation += 1;
+    const generation = s.generation;
     rebuild();
+    const current = () => s.mounted && generation === s.generation;
     try {
       const { fetcher, extras, pageSize = 20 } = latest.current;
       await fetcher(1, extras, dataList, true, { pageSize });
-      if (s.mounted) {
+      if (current()) {
         controller.refreshCompleted({ resetFooterState: true });
         s.empty = dataList.length === 0;
       }
     } catch (error) {
+      if (!current()) return;
       AppLog.e("拉取数据失败", error);
-      if (s.mounted) controller.refreshFailed();
+      controller.refreshFailed();
     }
+    if (generation !== s.generation) return;
     s.busy = false;
     if (s.mounted) rebuild();
   };
@@ -148,6 +153,11 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
 
   const onLoading = async () => {
     const s = state.current;
+    // Page 1 is being loaded again: a next page now would belong to the rows being replaced.
+    if (s.busy) {
+      controller.loadComplete();
+      return;
+    }
     AppLog.d("加载更多");
     s.page += 1;
     const generation = s.generation;
@@ -233,6 +243,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
       enablePullDown={canRefresh}
       enablePullUp={pullUp}
       onRefresh={() => void onRefresh()}
+      onReload={() => void doRefresh({ supersede: true })}
       onLoading={() => void onLoading()}
     >
       {content}
