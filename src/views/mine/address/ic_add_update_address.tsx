@@ -1,7 +1,6 @@
 import { IconFont } from "../../../app/theme/ic_icon_font";
 import type { AddressEntity } from "../../../beans/ic_address_entity";
-import { useListen, useSelect, useViewModel } from "../../../models/ic_binding";
-import { useInitFuture } from "../../../models/ic_init_future";
+import { useInitFuture, useListen, useSelect, useViewModel } from "../../../models/ic_binding";
 import { pop, showModalBottomSheet, useRouteArgs } from "../../../route/ic_navigator";
 import { ICCommonButton } from "../../../widgets/ic_common_button";
 import { ICDivider } from "../../../widgets/ic_common_divider";
@@ -29,7 +28,7 @@ async function showCityChooseSheet(model: ICAddressUpdateModel): Promise<void> {
  */
 export function IcAddUpdateAddress() {
   const record = useRouteArgs<AddressEntity | null>();
-  const model = useViewModel(() => new ICAddressUpdateModel(record), { init: false });
+  const model = useViewModel(() => new ICAddressUpdateModel(record));
   const { future } = useInitFuture(model);
   return (
     <ICCommonScaffold

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import type { AddressEntity } from "../../../beans/ic_address_entity";
-import { useListen, useViewModel } from "../../../models/ic_binding";
-import { useInitFuture } from "../../../models/ic_init_future";
+import { useInitFuture, useListen, useViewModel } from "../../../models/ic_binding";
 import { pop, useRouteArgs } from "../../../route/ic_navigator";
 import { ICCommonButton } from "../../../widgets/ic_common_button";
 import { ICFutureWidget } from "../../../widgets/ic_future_widget";
@@ -24,7 +23,7 @@ function dismissKeyboard(): void {
  */
 export function ICAddressChoosePage() {
   const current = useRouteArgs<AddressEntity | null>();
-  const model = useViewModel(() => new ICChooseAddressModel(current), { init: false });
+  const model = useViewModel(() => new ICChooseAddressModel(current));
   const first = useInitFuture(model);
   const [reload, setReload] = useState<{ round: number; future: Promise<boolean> } | null>(null);
   const loadAgain = () => setReload((r) => ({ round: (r?.round ?? 0) + 1, future: model.initData() }));

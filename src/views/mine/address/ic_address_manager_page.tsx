@@ -1,7 +1,6 @@
 import { useCallback } from "react";
 import type { AddressEntity } from "../../../beans/ic_address_entity";
-import { useListen, useViewModel } from "../../../models/ic_binding";
-import { useInitFuture } from "../../../models/ic_init_future";
+import { useInitFuture, useListen, useViewModel } from "../../../models/ic_binding";
 import { ICCommonButton } from "../../../widgets/ic_common_button";
 import { ICCommonScaffold } from "../../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../../widgets/ic_future_widget";
@@ -16,7 +15,7 @@ import styles from "./widgets/ic_address_rows.module.css";
  * it; "添加地址" opens the form for a new one and loads the list again when the form closes.
  */
 export function ICAddressManagerPage() {
-  const model = useViewModel(() => new ICAddressModel(), { init: false });
+  const model = useViewModel(() => new ICAddressModel());
   const { future, retry } = useInitFuture(model);
   const add = async () => {
     await openAddressEditor();

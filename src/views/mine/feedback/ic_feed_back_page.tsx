@@ -1,8 +1,7 @@
 import { type KeyboardEvent, useState } from "react";
 import { IconFont } from "../../../app/theme/ic_icon_font";
 import { settings } from "../../../global/ic_settings";
-import { useListen, useSelect, useViewModel } from "../../../models/ic_binding";
-import { useInitFuture } from "../../../models/ic_init_future";
+import { useInitFuture, useListen, useSelect, useViewModel } from "../../../models/ic_binding";
 import { useCloseIfOnTop } from "../../../route/ic_navigator";
 import type { PickedImage } from "../../../utils/ic_image_files";
 import { EdgeInsets } from "../../../widgets/defines";
@@ -24,7 +23,7 @@ const CONTENT_FORMATS = [InputFormatters.maxLength(FEEDBACK_MAX_LENGTH)];
  * "提交" sends them and the page closes a second after "提交成功"; "联系客服" dials the service number.
  */
 export function ICFeedBackPage() {
-  const model = useViewModel(() => new ICFeedbackModel(), { init: false });
+  const model = useViewModel(() => new ICFeedbackModel());
   const { future } = useInitFuture(model);
   return (
     <ICCommonScaffold title="意见反馈" backgroundColor="#FFFFFF" page="ICFeedBackPage">
@@ -92,13 +91,12 @@ function FeedbackForm({ model }: { model: ICFeedbackModel }) {
 function TypeRow({ model }: { model: ICFeedbackModel }) {
   const chosen = useSelect(model, (m) => m.selectIndex);
   return (
-    <div className={styles.types} role="radiogroup">
+    <div className={styles.types}>
       {FEEDBACK_TYPES.map(({ index, label }) => (
         <button
           key={index}
           type="button"
-          role="radio"
-          aria-checked={index === chosen}
+          aria-pressed={index === chosen}
           className={`${styles.type} ${index === chosen ? styles.chosen : ""}`}
           data-testid={`feedback.type.${index}`}
           onClick={() => {
@@ -125,8 +123,8 @@ function Photos({ model }: { model: ICFeedbackModel }) {
   useListen(model);
   return (
     <div className={styles.photos} data-testid="feedback.photos">
-      {model.choosedImages.map((image, i) => (
-        <Thumbnail key={`${i}:${image.webPath}`} image={image} />
+      {model.choosedImages.map((image) => (
+        <Thumbnail key={image.webPath} image={image} />
       ))}
       <button
         type="button"
