@@ -7,9 +7,14 @@ declare global {
       pushName(name: string, arg?: unknown): void;
       openPdf(fileUrl: string, title: string): void;
       pushChecked(name: string): void;
+      openUserService(name: "address" | "feedback" | "invite"): void;
+      chooseAddress(currentId: string | null): void;
+      shareCalls(): Array<{ method: string; options: Record<string, unknown> }>;
     };
     /** "pending" until the page opened by `pushChecked` (or the login in its place) has closed. */
     __icCheckedResult?: string;
+    /** The address the choice sheet opened by `chooseAddress` closed with (JSON), "none" or "pending". */
+    __icChosenAddress?: string;
   }
 }
 

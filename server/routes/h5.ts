@@ -62,9 +62,19 @@ const PRIVACY = page("隐私协议", [
   ["六、联系我们", "如您对本政策有任何疑问，可以通过应用内的意见反馈与我们联系。"],
 ]);
 
+const INVITATION = page("晶探宝邀请您", [
+  [
+    "一起查芯片",
+    "您的好友邀请您使用晶探宝：元器件查询、国产替代、企业与专利查询、行业资讯与技术课堂，一个应用全部搞定。",
+  ],
+  ["注册有礼", "通过邀请注册并登录晶探宝，即可获得幸运抽奖机会。"],
+]);
+
 const HTML = { "Content-Type": "text/html; charset=utf-8" };
 
 export function registerH5({ root }: RouteContext) {
   root.get("/h5/mobile/useragreement", (c) => c.body(AGREEMENT, 200, HTML));
   root.get("/h5/mobile/privacy", (c) => c.body(PRIVACY, 200, HTML));
+  // Where an invitation poster's QR code leads ("?invitedBy=" the inviting user's id).
+  root.get("/h5/mobile/invitation", (c) => c.body(INVITATION, 200, HTML));
 }

@@ -1,3 +1,5 @@
+import { shareBridgeWeb } from "share-bridge/web";
+import { AddressEntity } from "../../beans/ic_address_entity";
 import { NavigatorState, push, pushName } from "../../route/ic_navigator";
 
 /** What development and test builds offer the browser's console and end-to-end tests. */
@@ -6,12 +8,24 @@ export interface DevPageHooks {
   /** Opens a named route as a page that needs a user; settles (and sets `window.__icCheckedResult`) when done. */
   pushChecked(name: string): void;
   openPdf(fileUrl: string, title: string): void;
+  /** Opens a page of the user centre as its tab will ("address", "feedback", "invite"). */
+  openUserService(name: UserServicePage): void;
+  /**
+   * Opens the address choice sheet as the sample form will, with the address of `currentId` as the
+   * form's choice; sets `window.__icChosenAddress` to the chosen record's JSON, or "none".
+   */
+  chooseAddress(currentId: string | null): void;
+  /** What the share bridge's browser side was asked to do. */
+  shareCalls(): unknown[];
 }
+
+export type UserServicePage = "address" | "feedback" | "invite";
 
 declare global {
   interface Window {
     __icDevPages?: DevPageHooks;
     __icCheckedResult?: string;
+    __icChosenAddress?: string;
   }
 }
 
@@ -32,5 +46,28 @@ export function installDevPageHooks(): void {
       void import("../pdfview/ic_pdf_view_page").then(({ ICPdfViewPage }) =>
         push(<ICPdfViewPage fileUrl={fileUrl} title={title} />),
       ),
+    openUserService: (name) =>
+      void import("../mine/ic_user_service_pages").then((pages) => {
+        const open = {
+          address: pages.openAddressManager,
+          feedback: pages.openFeedback,
+          invite: pages.openInviteAward,
+        };
+        return open[name]();
+      }),
+    chooseAddress: (currentId) => {
+      window.__icChosenAddress = "pending";
+      const current = currentId ? Object.assign(new AddressEntity(), { id: currentId }) : null;
+      void import("../mine/ic_user_service_pages")
+        .then(({ showAddressChooseSheet }) =>
+          showAddressChooseSheet(current, {
+            header: <div style={{ padding: 14, textAlign: "center", fontSize: 16 }}>选择收货地址</div>,
+          }),
+        )
+        .then((chosen) => {
+          window.__icChosenAddress = chosen ? JSON.stringify(chosen.toJson()) : "none";
+        });
+    },
+    shareCalls: () => shareBridgeWeb.calls.map((call) => ({ ...call })),
   };
 }
