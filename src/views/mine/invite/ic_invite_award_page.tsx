@@ -62,7 +62,7 @@ function Posters({ model }: { model: ICInviteAwardModel }) {
   const posterNodes = useRef(new Map<number, HTMLElement>());
   const [width, setWidth] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "center", loop: false });
+  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "center", loop: false, containScroll: false });
 
   useEffect(() => {
     const body = bodyRef.current;
