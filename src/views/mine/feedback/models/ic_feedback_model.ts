@@ -56,6 +56,8 @@ export class ICFeedbackModel extends ICBaseModel {
   choosedImages: PickedImage[] = [];
   contentController = new TextEditingController();
   contactController = new TextEditingController();
+  /** The pause before the page closes; tests replace it. */
+  wait: (millis: number) => Promise<void> = (millis) => new Promise((resolve) => setTimeout(resolve, millis));
 
   get selectIndex(): number {
     return this._selectIndex;
@@ -134,7 +136,7 @@ export class ICFeedbackModel extends ICBaseModel {
       }
       toast("提交成功");
       ICLuckGiftReposity.getReposity().luckGiftAddFeedBack();
-      await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
+      await this.wait(CLOSE_DELAY_MS);
       close();
     } catch (error) {
       AppLog.e("提交失败", error);
