@@ -16,7 +16,7 @@ const luckyDraws = () => h.standIn.requests("/api/activity/luckyDrawTimes/add");
 
 /** The parts of a multipart body in order: name, file name and content. */
 function parts(body: string): Array<[string, string, string]> {
-  const found = [...body.matchAll(/name="([^"]+)"; filename="([^"]+)"[^]*?\r\n\r\n([^]*?)\r\n--/g)];
+  const found = [...body.matchAll(/name="([^"]+)"; filename="([^"]+)"[\s\S]*?\r\n\r\n([\s\S]*?)\r\n--/g)];
   return found.map((m) => [m[1], m[2], m[3]]);
 }
 
