@@ -9,7 +9,15 @@ declare global {
       pushChecked(name: string): void;
       openUserService(name: "address" | "feedback" | "invite"): void;
       chooseAddress(currentId: string | null): void;
-      shareCalls(): Array<{ method: string; options: Record<string, unknown> }>;
+      openOrders(): void;
+    };
+    /** The web side of the share-and-pay bridge (packages/share-bridge/src/web.ts). */
+    __shareBridgeWeb?: {
+      calls: Array<{ method: string; options: Record<string, unknown> }>;
+      holdNext(method: string): void;
+      heldCount(method: string): number;
+      releasePay(method: "alipay" | "weiXinPay", code: string | number): boolean;
+      answerPay(method: "alipay" | "weiXinPay", code: string | number): void;
     };
     /** "pending" until the page opened by `pushChecked` (or the login in its place) has closed. */
     __icCheckedResult?: string;
@@ -46,7 +54,13 @@ export const test = base.extend<AppOptions>({
       for (const [key, value] of Object.entries(entries))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, seed);
+    // Whatever the Content-Security-Policy refuses is a fault of the app: every test checks it.
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await use(page);
+    expect(refused, "refused by the Content-Security-Policy").toEqual([]);
   },
 });
 

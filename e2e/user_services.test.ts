@@ -123,7 +123,7 @@ test("a poster is shared through the bridge with the file drawn from it", async 
   await snap(page, "invite-posters");
   await invite.getByTestId("invite.share.2").tap();
   await expect
-    .poll(() => page.evaluate(() => window.__icDevPages?.shareCalls() ?? []))
+    .poll(() => page.evaluate(() => window.__shareBridgeWeb?.calls ?? []))
     .toEqual([
       {
         method: "shareImage",

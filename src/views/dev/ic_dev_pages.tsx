@@ -1,4 +1,3 @@
-import { shareBridgeWeb } from "share-bridge/web";
 import { AddressEntity } from "../../beans/ic_address_entity";
 import { NavigatorState, push, pushName } from "../../route/ic_navigator";
 
@@ -8,6 +7,8 @@ export interface DevPageHooks {
   /** Opens a named route as a page that needs a user; settles (and sets `window.__icCheckedResult`) when done. */
   pushChecked(name: string): void;
   openPdf(fileUrl: string, title: string): void;
+  /** "我的订单", as the user centre opens it (a user who is not signed in goes to the login). */
+  openOrders(): void;
   /** Opens a page of the user centre as its tab will ("address", "feedback", "invite"). */
   openUserService(name: UserServicePage): void;
   /**
@@ -15,8 +16,6 @@ export interface DevPageHooks {
    * form's choice; sets `window.__icChosenAddress` to the chosen record's JSON, or "none".
    */
   chooseAddress(currentId: string | null): void;
-  /** What the share bridge's browser side was asked to do. */
-  shareCalls(): unknown[];
 }
 
 export type UserServicePage = "address" | "feedback" | "invite";
@@ -42,6 +41,8 @@ export function installDevPageHooks(): void {
         window.__icCheckedResult = "settled";
       });
     },
+    openOrders: () =>
+      void import("../mine/order/ic_order_pages").then(({ openOrderList }) => openOrderList()),
     openPdf: (fileUrl, title) =>
       void import("../pdfview/ic_pdf_view_page").then(({ ICPdfViewPage }) =>
         push(<ICPdfViewPage fileUrl={fileUrl} title={title} />),
@@ -68,6 +69,5 @@ export function installDevPageHooks(): void {
           window.__icChosenAddress = chosen ? JSON.stringify(chosen.toJson()) : "none";
         });
     },
-    shareCalls: () => shareBridgeWeb.calls.map((call) => ({ ...call })),
   };
 }
