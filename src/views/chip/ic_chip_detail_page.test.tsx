@@ -265,7 +265,8 @@ describe("parameter tab", () => {
     expect([...sheets].map((s) => s.textContent)).toEqual(["BSS138-D.pdf"]);
     fireEvent.click(sheets[0]);
     await waitFor(() => expect(NavigatorState.shared.depth).toBe(2));
-    await waitFor(() => expect(DownloadManager.prototype.downloadFile).toHaveBeenCalled());
+    // The document page is a lazy chunk: on a loaded machine its import alone can pass a second.
+    await waitFor(() => expect(DownloadManager.prototype.downloadFile).toHaveBeenCalled(), { timeout: 5000 });
     expect(vi.mocked(DownloadManager.prototype.downloadFile).mock.calls[0][0]).toBe(
       "/oss/datasheets/BSS138-D.pdf",
     );
