@@ -19,7 +19,7 @@ export const documentsFolder: FsEntity = { path: "", directory: Directory.Docume
 
 /** The absolute path of the temporary folder, without a trailing slash ("/CACHE" in a browser). */
 export async function temporaryFolderPath(): Promise<string> {
-  const { uri } = await Filesystem.getUri(temporaryFolder);
+  const { uri } = await Filesystem.getUri({ path: "", directory: Directory.Cache });
   return uri.replace(/\/+$/, "");
 }
 

@@ -17,6 +17,8 @@ export * from "./ic_webview_types";
  */
 const WEB_SANDBOX =
   "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads";
+/** Pages shown with script disabled: no script, no origin of the app's, nothing but the page. */
+const NO_SCRIPT_SANDBOX = "";
 /** Documents carried in data addresses run no script; their own origin lets the app read their title. */
 const DATA_SANDBOX = "allow-same-origin";
 
@@ -226,7 +228,13 @@ function ICFrameWebView(props: ICWebViewProps) {
       title={props.title ?? ""}
       src={target.kind === "web" ? target.url : undefined}
       srcDoc={target.kind === "data" ? target.html : undefined}
-      sandbox={target.kind === "web" ? WEB_SANDBOX : DATA_SANDBOX}
+      sandbox={
+        props.javascriptMode === "disabled" && target.kind === "web"
+          ? NO_SCRIPT_SANDBOX
+          : target.kind === "web"
+            ? WEB_SANDBOX
+            : DATA_SANDBOX
+      }
       allow="autoplay; fullscreen"
       onLoad={onLoad}
       style={{ display: "block", width: "100%", height: "100%", border: 0, background: "#FFFFFF" }}
