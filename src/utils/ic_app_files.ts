@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
 /**
@@ -168,6 +167,3 @@ export function fromBase64(data: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return bytes;
 }
-
-/** Whether paths of the platform's own file system can be shown as they are (devices only). */
-export const filesHaveAddresses = () => Capacitor.isNativePlatform();
