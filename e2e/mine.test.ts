@@ -27,11 +27,7 @@ async function signInNewUser(page: Page): Promise<{ phone: string; password: str
 }
 
 const openMine = (page: Page, opener: string) =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as { __icDevPages: { openMine(n: string): void } }).__icDevPages.openMine(name),
-    opener,
-  );
+  page.evaluate((name) => window.__icDevPages?.openMine(name), opener);
 
 test("the avatar is picked, cropped and uploaded; the cache grows and clears; logging out", async ({
   page,

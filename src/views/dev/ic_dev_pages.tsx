@@ -8,6 +8,8 @@ export interface DevPageHooks {
   openPdf(fileUrl: string, title: string): void;
   /** Runs an opener of the user centre's pages by name ("openSetting", "openGift", …). */
   openMine(opener: string): void;
+  /** "我的订单", as the user centre opens it (a user who is not signed in goes to the login). */
+  openOrders(): void;
 }
 
 declare global {
@@ -30,6 +32,8 @@ export function installDevPageHooks(): void {
         window.__icCheckedResult = "settled";
       });
     },
+    openOrders: () =>
+      void import("../mine/order/ic_order_pages").then(({ openOrderList }) => openOrderList()),
     openPdf: (fileUrl, title) =>
       void import("../pdfview/ic_pdf_view_page").then(({ ICPdfViewPage }) =>
         push(<ICPdfViewPage fileUrl={fileUrl} title={title} />),
