@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { AppLog } from "../logs/ic_log";
 
 /**
  * The app's files. Every file the app writes goes through @capacitor/filesystem, into one of two
@@ -71,7 +72,7 @@ export function isFileInUse(path: string): boolean {
 /** What a failure while measuring or deleting is reported to. */
 export type FsErrorSink = (message: string, error: unknown) => void;
 
-const consoleSink: FsErrorSink = (message, error) => console.log(message, error);
+const logSink: FsErrorSink = (message, error) => AppLog.e(message, error);
 
 const child = (folder: FsEntity, name: string): FsEntity => ({
   directory: folder.directory,
@@ -88,7 +89,7 @@ async function entriesOf(folder: FsEntity): Promise<Array<{ entity: FsEntity; ur
  * The bytes of a file, or of everything under a folder, each entry measured after the one before.
  * An entry that cannot be read is reported and counts 0; its siblings are still measured.
  */
-export async function sizeOfEntity(entity: FsEntity, report: FsErrorSink = consoleSink): Promise<number> {
+export async function sizeOfEntity(entity: FsEntity, report: FsErrorSink = logSink): Promise<number> {
   try {
     const stat = await Filesystem.stat(entity);
     if (stat.type === "file") return stat.size;
@@ -114,7 +115,7 @@ export async function sizeOfEntity(entity: FsEntity, report: FsErrorSink = conso
  * (and so is the folder holding it); an entry that cannot be deleted is reported and skipped.
  * Answers whether the entity is gone.
  */
-export async function deleteEntity(entity: FsEntity, report: FsErrorSink = consoleSink): Promise<boolean> {
+export async function deleteEntity(entity: FsEntity, report: FsErrorSink = logSink): Promise<boolean> {
   try {
     const stat = await Filesystem.stat(entity);
     if (isFileInUse(stat.uri)) return false;
@@ -135,7 +136,7 @@ export async function deleteEntity(entity: FsEntity, report: FsErrorSink = conso
 }
 
 /** Deletes every entry inside a folder, one after the other; the folder itself stays. */
-export async function emptyFolder(folder: FsEntity, report: FsErrorSink = consoleSink): Promise<void> {
+export async function emptyFolder(folder: FsEntity, report: FsErrorSink = logSink): Promise<void> {
   let entries: Array<{ entity: FsEntity; uri: string }>;
   try {
     entries = await entriesOf(folder);

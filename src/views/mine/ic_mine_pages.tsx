@@ -16,7 +16,7 @@ const settingPage = lazyPage(
 );
 const giftPage = lazyPage(
   () => import("./gift/ic_gift_page"),
-  (m) => <m.ICGiftPage />,
+  (m) => <m.ICGiftPage onOpenRule={() => void MinePages.openGiftRule()} />,
 );
 const staticPage = (
   page: "ICGiftRuleIntroPage" | "ICInviteRuleIntroPage" | "ICAboutPage" | "ICCallCenterPage",

@@ -7,7 +7,6 @@ import { buildLoadErrorFullPage, buildLoadingFullPage } from "../../../widgets/i
 import { webRootAddress } from "../../splash/ic_user_need_know_page";
 import { ICWebView, type ICWebViewController, WebLoadStatus } from "../../webview/ic_webview";
 import styles from "../ic_info_pages.module.css";
-import { MinePages } from "../ic_mine_pages";
 import { ICGiftModel } from "./models/ic_gift_model";
 
 /** The rule button's glyph. */
@@ -23,9 +22,10 @@ export const giftAddress = () =>
 
 /**
  * The lucky draw: the web site's interactive page for the signed-in user, under a loading view until
- * the page has finished and a failure view once a load failed (a tap on it loads again).
+ * the page has finished and a failure view once a load failed (a tap on it loads again). The rule
+ * button runs `onOpenRule`.
  */
-export function ICGiftPage() {
+export function ICGiftPage({ onOpenRule }: { onOpenRule: () => void }) {
   const model = useViewModel(() => new ICGiftModel());
   const web = useRef<ICWebViewController | null>(null);
   const address = giftAddress();
@@ -39,7 +39,7 @@ export function ICGiftPage() {
           type="button"
           className={styles.action}
           aria-label="抽奖规则介绍"
-          onClick={() => void MinePages.openGiftRule()}
+          onClick={onOpenRule}
         >
           <IconFont code={RULE_GLYPH} size={22} color="#888888" />
         </button>,

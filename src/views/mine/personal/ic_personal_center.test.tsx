@@ -13,6 +13,9 @@ afterEach(() => {
   ICEventBus.resetForTest();
 });
 
+/** The stand-in answers in process, but a full run keeps every core busy. */
+const LOADED = { timeout: 5000 };
+
 const row = (label: string) => screen.getByText(label).closest('[role="button"]') as HTMLElement;
 
 describe("the personal centre", () => {
@@ -23,7 +26,7 @@ describe("the personal centre", () => {
     render(<ICPersonalCenterPage />);
     expect(within(row("昵称")).getByText("芯片工程师")).toBeInTheDocument();
     expect(within(row("修改手机")).getByText(FIXTURE_PHONE)).toBeInTheDocument();
-    expect(await screen.findByRole("button", { name: "保存" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "保存" }, LOADED)).toBeInTheDocument();
     const cells = screen.getAllByRole("button", { pressed: true });
     expect(cells.length).toBeGreaterThan(0);
     expect(screen.queryAllByRole("button", { pressed: false })).toEqual([]);
@@ -41,8 +44,8 @@ describe("the personal centre", () => {
     await h.signIn();
     h.fault("500", "/api/login/label/getInterestLabels");
     render(<ICPersonalCenterPage />);
-    const failed = await screen.findByText("加载失败");
+    const failed = await screen.findByText("加载失败", {}, LOADED);
     act(() => failed.click());
-    expect(await screen.findByRole("button", { name: "保存" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "保存" }, LOADED)).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { Fragment, useEffect } from "react";
 import { ICEventBus } from "../../../bus/ic_event_bus_manager";
 import { ICUserUpdateInfoEvent } from "../../../events/ic_evnets";
 import { AppUserInfoManager } from "../../../global/ic_user_manager";
@@ -39,36 +39,32 @@ export function ICPersonalCenterPage({ avatarFlow }: { avatarFlow?: AvatarFlowDe
     <ICCommonScaffold title="个人中心" page="ICPersonalCenterPage">
       <div className={styles.page}>
         <div className={styles.rows}>
-          <ICCommonListTile
-            text="头像"
-            textStyle={label}
-            arrow
-            trailing={<ICAvatar source={model.localPath ?? user?.avatar} size={40} />}
-            onTap={() => void model.handleUserAvatarClick()}
-          />
-          <ICDivider />
-          <ICCommonListTile
-            text="昵称"
-            textStyle={label}
-            arrow
-            trailing={<span className={styles.value}>{user?.nickName ?? ""}</span>}
-            onTap={() => void PersonalPages.openModifyNick()}
-          />
-          <ICDivider />
-          <ICCommonListTile
-            text="修改手机"
-            textStyle={label}
-            arrow
-            trailing={<span className={styles.value}>{user?.phone ?? ""}</span>}
-            onTap={() => void PersonalPages.openModifyPhone()}
-          />
-          <ICDivider />
-          <ICCommonListTile
-            text="修改密码"
-            textStyle={label}
-            arrow
-            onTap={() => void PersonalPages.openModifyPwd()}
-          />
+          {[
+            {
+              text: "头像",
+              trailing: <ICAvatar source={model.localPath ?? user?.avatar} size={40} />,
+              onTap: () => void model.handleUserAvatarClick(),
+            },
+            { text: "昵称", value: user?.nickName, onTap: PersonalPages.openModifyNick },
+            { text: "修改手机", value: user?.phone, onTap: PersonalPages.openModifyPhone },
+            { text: "修改密码", onTap: PersonalPages.openModifyPwd },
+          ].map((row, i) => (
+            <Fragment key={row.text}>
+              {i > 0 ? <ICDivider /> : null}
+              <ICCommonListTile
+                text={row.text}
+                textStyle={label}
+                arrow
+                trailing={
+                  row.trailing ??
+                  (row.value === undefined ? undefined : (
+                    <span className={styles.value}>{row.value ?? ""}</span>
+                  ))
+                }
+                onTap={() => void row.onTap()}
+              />
+            </Fragment>
+          ))}
         </div>
         <div className={styles.labels}>
           <div className={styles.band} style={{ fontSize: r(28) }}>

@@ -77,12 +77,12 @@ export class ICSettingModel extends ICBaseModel {
       const result = await this.measuring.run(async () => {
         const temporary = await this._getTotalSizeOfFilesInDir(temporaryFolder);
         const documents = await this._getTotalSizeOfFilesInDir(documentsFolder);
-        console.log(`临时目录大小: ${temporary}`);
+        AppLog.d(`临时目录大小: ${temporary}`);
         return temporary + documents;
       });
       if (!result.stale) this.cacheSize = this._renderSize(result.value);
     } catch (error) {
-      console.log("计算缓存大小失败", error);
+      AppLog.e("计算缓存大小失败", error);
     }
   }
 
@@ -98,7 +98,7 @@ export class ICSettingModel extends ICBaseModel {
       await emptyFolder(temporaryFolder);
       await this.loadCache();
     } catch (error) {
-      console.log("清除缓存失败", error);
+      AppLog.e("清除缓存失败", error);
     } finally {
       this.hideLoading();
       this.clearing = false;
