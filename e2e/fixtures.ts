@@ -7,9 +7,9 @@ declare global {
       pushName(name: string, arg?: unknown): void;
       openPdf(fileUrl: string, title: string): void;
       pushChecked(name: string): void;
-      openUserService(name: "address" | "feedback" | "invite"): void;
       chooseAddress(currentId: string | null): void;
       openOrders(): void;
+      openMine(opener: string): void;
     };
     /** The web side of the share-and-pay bridge (packages/share-bridge/src/web.ts). */
     __shareBridgeWeb?: {

@@ -32,7 +32,7 @@ test("an address is added with the region picker as the default, edited, and pic
   await startSignedIn(page);
   // The first load fails: the failure placeholder, whose tap asks again.
   await armFault(page, "500", "/api/login/uaddress/list");
-  await page.evaluate(() => window.__icDevPages?.openUserService("address"));
+  await page.evaluate(() => window.__icDevPages?.openMine("openAddressManager"));
   const list = onTop(page, "ICAddressManagerPage");
   await list.getByText("加载失败").tap();
   await expect(list.getByTestId("address.row.addr-1")).toBeVisible();
@@ -86,7 +86,7 @@ test("an address is added with the region picker as the default, edited, and pic
 
 test("feedback with two photos is uploaded, sent and the page closes", async ({ page }) => {
   await startSignedIn(page);
-  await page.evaluate(() => window.__icDevPages?.openUserService("feedback"));
+  await page.evaluate(() => window.__icDevPages?.openMine("openFeedback"));
   const feedback = onTop(page, "ICFeedBackPage");
   await expect(feedback.getByTestId("feedback.counter")).toHaveText("0/200");
   await expect(feedback.getByTestId("feedback.type.3")).toHaveAttribute("aria-pressed", "true");
@@ -116,7 +116,7 @@ test("feedback with two photos is uploaded, sent and the page closes", async ({ 
 
 test("a poster is shared through the bridge with the file drawn from it", async ({ page }) => {
   await startSignedIn(page);
-  await page.evaluate(() => window.__icDevPages?.openUserService("invite"));
+  await page.evaluate(() => window.__icDevPages?.openMine("openInviteAward"));
   const invite = onTop(page, "ICInviteAwardPage");
   await expect(invite.getByTestId("invite.poster.0").locator("img")).toBeVisible();
   await expect(invite.getByTestId("invite.poster.0")).toContainText("芯片工程师正在使用晶探宝app");
@@ -129,8 +129,8 @@ test("a poster is shared through the bridge with the file drawn from it", async 
         method: "shareImage",
         options: {
           platform: 2,
-          thumb: expect.stringMatching(/^\/cache\/invite_\d{4}-\d{2}-\d{2}_0\.png$/),
-          image: expect.stringMatching(/^\/cache\/invite_\d{4}-\d{2}-\d{2}_0\.png$/),
+          thumb: expect.stringMatching(/^\/CACHE\/invite_\d{4}-\d{2}-\d{2}_0\.png$/),
+          image: expect.stringMatching(/^\/CACHE\/invite_\d{4}-\d{2}-\d{2}_0\.png$/),
         },
       },
     ]);

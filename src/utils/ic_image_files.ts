@@ -2,6 +2,7 @@ import { Camera, MediaType } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import { AppLog } from "../logs/ic_log";
+import { writeAppFile } from "./ic_app_files";
 import { getUserAvatarFilePath } from "./ic_device_info";
 
 /** A photo chosen in the picker. */
@@ -75,7 +76,7 @@ export async function saveDataToFile(bytes: Uint8Array, path: string): Promise<s
     if (!(await folderExists(path))) throw new Error(`folder does not exist: ${path}`);
     const existing = await Filesystem.stat({ path }).catch(() => null);
     if (existing) await Filesystem.deleteFile({ path });
-    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: false });
+    await writeAppFile({ path }, bytes);
     AppLog.d("保存成功");
     return path;
   } catch (error) {
@@ -99,16 +100,6 @@ async function folderExists(path: string): Promise<boolean> {
   }
 }
 
-/** The content of the file at `path`; fails when the file cannot be read. */
-export async function readFileBlob(path: string, type = "application/octet-stream"): Promise<Blob> {
-  const { data } = await Filesystem.readFile({ path });
-  if (data instanceof Blob) return data;
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
 /** Whether a file (or folder) is at `path`. */
 export async function fileExists(path: string): Promise<boolean> {
   try {
@@ -117,13 +108,4 @@ export async function fileExists(path: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }

@@ -25,6 +25,7 @@ import {
   helpCircleOutline,
   homeOutline,
   imagesOutline,
+  informationCircleOutline,
   lockClosedOutline,
   mailOutline,
   newspaperOutline,
@@ -100,7 +101,8 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   59053: createOutline, // edit an address
   58993: ellipseOutline, // address not chosen
   58991: headsetOutline, // customer service
-  59060: helpCircleOutline, // rule pages
+  59010: informationCircleOutline, // notice of the phone change
+  59011: helpCircleOutline, // rule pages (lucky draw, invitations)
 };
 
 /**

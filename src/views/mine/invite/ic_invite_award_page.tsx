@@ -6,15 +6,13 @@ import { IconFont } from "../../../app/theme/ic_icon_font";
 import { AppUserInfoManager } from "../../../global/ic_user_manager";
 import { useInitFuture, useViewModel } from "../../../models/ic_binding";
 import { assetUrl } from "../../../r";
-import { pushName } from "../../../route/ic_navigator";
 import { ICCommonScaffold } from "../../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../../widgets/ic_future_widget";
-import { webRootAddress } from "../../splash/ic_user_need_know_page";
 import styles from "./ic_invite_award_page.module.css";
 import { posterCapture } from "./ic_poster_capture";
 import { bandHeight, ICInviteAwardModel, invitationAddress } from "./models/ic_invite_award_model";
 
-const RULE = 0xe6b4;
+const RULE = 59011;
 /** The posters' own proportion, 1242 x 2208. */
 const POSTER_RATIO = 2208 / 1242;
 
@@ -28,17 +26,12 @@ const SHARE_BUTTONS = [
   { image: "project_res/imgs/qq.png", label: "QQ好友", platform: UMSharePlatform.QQ },
 ] as const;
 
-function openRulePage(): void {
-  void pushName("/web", {
-    arg: { url: webRootAddress("/mobile/invitation/ruleDesc"), title: "邀请好友规则介绍" },
-  });
-}
-
 /**
  * "邀请有礼": the invitation posters in a carousel, each completed with the user's QR code and two
- * lines, and three buttons that share the poster in view as an image.
+ * lines, and three buttons that share the poster in view as an image. The rule button opens the
+ * invitation rule page the opener gives (the openers' table, which imports this page lazily).
  */
-export function ICInviteAwardPage() {
+export function ICInviteAwardPage({ onOpenRule }: { onOpenRule: () => void }) {
   const model = useViewModel(() => new ICInviteAwardModel());
   const { future } = useInitFuture(model);
   return (
@@ -47,7 +40,7 @@ export function ICInviteAwardPage() {
       backgroundColor="#FFFFFF"
       page="ICInviteAwardPage"
       actions={[
-        <button key="rule" type="button" className={styles.rule} aria-label="规则" onClick={openRulePage}>
+        <button key="rule" type="button" className={styles.rule} aria-label="规则" onClick={onOpenRule}>
           <IconFont code={RULE} size={22} color="#9E9E9E" />
         </button>,
       ]}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeIfOnTop, NavigatorState, push, stackDepth } from "../../../../route/ic_navigator";
 import { setUpRepoHarness } from "../../../../test/reposity_harness";
+import { isFileInUse, temporaryFolderPath } from "../../../../utils/ic_app_files";
 import * as images from "../../../../utils/ic_image_files";
 import { ICFeedbackModel } from "./ic_feedback_model";
 
@@ -71,6 +72,17 @@ describe("sending feedback", () => {
     expect((await feedbacks())[0].attachment).toEqual([]);
     expect(h.toasts).toEqual(["提交成功"]);
     expect(await luckyDraws()).toHaveLength(0);
+  });
+
+  it("the photo files count as in use while the upload reads them, so clearing the cache spares them", async () => {
+    const dir = await temporaryFolderPath();
+    h.fault("slow:300", "/api/miniofs/fs/upload");
+    const done = (await form({ photos: ["a", "b"] })).feedback(() => {});
+    await vi.waitFor(() =>
+      expect([isFileInUse(`${dir}/0.jpg`), isFileInUse(`${dir}/1.jpg`)]).toEqual([true, true]),
+    );
+    await done;
+    expect([isFileInUse(`${dir}/0.jpg`), isFileInUse(`${dir}/1.jpg`)]).toEqual([false, false]);
   });
 
   it("a refused upload still sends the feedback, with no attachment", async () => {

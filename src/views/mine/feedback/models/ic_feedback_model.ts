@@ -3,11 +3,10 @@ import { HttpClient } from "../../../../http/ic_http_client";
 import { AppLog } from "../../../../logs/ic_log";
 import { ICBaseModel } from "../../../../models/ic_base_model";
 import { ICLuckGiftReposity } from "../../../../reposity/gift/ic_luck_award_reposity";
-import { getTemporaryDirectory } from "../../../../utils/ic_device_info";
+import { readAppFile, temporaryFolderPath, whileFileInUse } from "../../../../utils/ic_app_files";
 import {
   type PickedImage,
   pickImages,
-  readFileBlob,
   readPickedImageBytes,
   saveImageFile,
 } from "../../../../utils/ic_image_files";
@@ -82,20 +81,31 @@ export class ICFeedbackModel extends ICBaseModel {
 
   /** Writes each photo to the temporary directory as "<i>.jpg" and answers the files to upload. */
   private async photoFiles(): Promise<UploadFile[]> {
-    const dir = await getTemporaryDirectory();
+    const dir = await temporaryFolderPath();
     const files: UploadFile[] = [];
     for (const [i, image] of this.choosedImages.entries()) {
       const bytes = await readPickedImageBytes(image);
       const path = await saveImageFile(bytes, { savePath: `${dir}/${i}.jpg` });
       if (!path) throw new Error(`图片保存失败: ${i}`);
-      files.push({ path, data: () => readFileBlob(path, "image/jpeg") });
+      files.push({ path, data: () => readAppFile({ path }, "image/jpeg") });
     }
     return files;
   }
 
-  /** One upload with the files as file1 … fileN; answers the file ids. */
+  /**
+   * One upload with the files as file1 … fileN; answers the file ids. The files count as in use
+   * until the upload ends, so clearing the cache meanwhile leaves them alone.
+   */
   private async upload(files: UploadFile[]): Promise<number[]> {
     if (files.length === 0) return [];
+    const inUse = files.reduceRight<() => Promise<number[]>>(
+      (work, file) => () => whileFileInUse(file.path, work),
+      () => this.uploadNow(files),
+    );
+    return inUse();
+  }
+
+  private async uploadNow(files: UploadFile[]): Promise<number[]> {
     const [file1, file2, file3, file4, file5, file6] = files;
     const answer = await HttpClient.getApi().multiUploadFile(file1, {
       file2: file2 ?? null,

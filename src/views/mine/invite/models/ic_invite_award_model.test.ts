@@ -22,7 +22,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   for (const day of ["2021-03-05", "2021-03-06"])
     for (const i of [0, 1, 2])
-      await Filesystem.deleteFile({ path: `/cache/invite_${day}_${i}.png` }).catch(() => {});
+      await Filesystem.deleteFile({ path: `/CACHE/invite_${day}_${i}.png` }).catch(() => {});
 });
 
 describe("the posters", () => {
@@ -81,11 +81,11 @@ describe("sharing a poster", () => {
     await model.share(UMSharePlatform.WechatTimeLine, capture, 2);
     expect(capture).toHaveBeenCalledTimes(2);
     expect(shareBridgeWeb.calls.map((c) => c.options)).toEqual([
-      { platform: 4, thumb: "/cache/invite_2021-03-05_2.png", image: "/cache/invite_2021-03-05_2.png" },
-      { platform: 1, thumb: "/cache/invite_2021-03-05_2.png", image: "/cache/invite_2021-03-05_2.png" },
-      { platform: 2, thumb: "/cache/invite_2021-03-06_2.png", image: "/cache/invite_2021-03-06_2.png" },
+      { platform: 4, thumb: "/CACHE/invite_2021-03-05_2.png", image: "/CACHE/invite_2021-03-05_2.png" },
+      { platform: 1, thumb: "/CACHE/invite_2021-03-05_2.png", image: "/CACHE/invite_2021-03-05_2.png" },
+      { platform: 2, thumb: "/CACHE/invite_2021-03-06_2.png", image: "/CACHE/invite_2021-03-06_2.png" },
     ]);
-    const saved = await Filesystem.readFile({ path: "/cache/invite_2021-03-05_2.png" });
+    const saved = await Filesystem.readFile({ path: "/CACHE/invite_2021-03-05_2.png" });
     expect(atob(saved.data as string).charCodeAt(1)).toBe(0x50);
   });
 
@@ -106,7 +106,7 @@ describe("sharing a poster", () => {
       expect(shareBridgeWeb.calls).toEqual([]);
       expect(h.toasts).toEqual([message]);
       expect(model.hideLoadingFn).toBeNull();
-      expect(await images.fileExists("/cache/invite_2021-03-05_0.png")).toBe(false);
+      expect(await images.fileExists("/CACHE/invite_2021-03-05_0.png")).toBe(false);
     },
   );
 

@@ -4,7 +4,7 @@ import { resolveAddress } from "../../../../global/ic_settings";
 import { HttpClient } from "../../../../http/ic_http_client";
 import { AppLog } from "../../../../logs/ic_log";
 import { ICBaseModel } from "../../../../models/ic_base_model";
-import { getTemporaryDirectory } from "../../../../utils/ic_device_info";
+import { temporaryFolderPath } from "../../../../utils/ic_app_files";
 import { fileExists, saveDataToFile } from "../../../../utils/ic_image_files";
 import { toast } from "../../../../utils/ic_toast";
 import { webRootAddress } from "../../../splash/ic_user_need_know_page";
@@ -64,7 +64,7 @@ export class ICInviteAwardModel extends ICBaseModel {
     this.showLoading();
     let handedOver = false;
     try {
-      const path = `${await getTemporaryDirectory()}/${shareFileName(new Date(), index)}`;
+      const path = `${await temporaryFolderPath()}/${shareFileName(new Date(), index)}`;
       if (!(await fileExists(path))) {
         if (!capture) throw new Error("海报还没有显示");
         const saved = await saveDataToFile(await capture(), path);
