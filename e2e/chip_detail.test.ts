@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 /** Touch drags as a finger makes them, so Chromium scrolls the element under the finger. */
 class Finger {
@@ -152,14 +152,13 @@ test.describe("chip detail", () => {
     await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("替代料");
   });
 
-  test("a part that cannot be loaded shows the empty page", async ({ page, baseURL }) => {
-    await page.request.post(`${baseURL}/__control/fault`, {
-      data: { mode: "500", count: 1, path: "/api/ware/wareDetail/query/999999" },
-    });
-    await page.goto("/harness.html?view=chipdetail&id=999999&index=0");
+  test("a part the server has no data for shows the empty page", async ({ page }) => {
+    await page.goto(
+      `/harness.html?view=chipdetail&title=NO-SUCH-PART&brand=${encodeURIComponent("TI(德州仪器)")}&index=0`,
+    );
     await expect(page.getByText("没有找到相关信息")).toBeVisible();
     await expect(page.getByRole("tablist")).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, "chip-detail-empty");
   });
 });

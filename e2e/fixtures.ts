@@ -38,3 +38,30 @@ export { expect };
 export async function snap(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * Waits until the page is at rest: no finite CSS or Web animation is running (page slides, tab
+ * indicators, fades) and two frames have been drawn since. Endless spinners do not count.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Makes the stand-in fail every request of this page whose address matches `pattern`, through its
+ * own fault switch (the header `X-Fault`), so tests running at the same time are not touched.
+ * Answers the function that lifts the fault.
+ */
+export async function failRequests(page: Page, pattern: RegExp, mode = "500"): Promise<() => Promise<void>> {
+  const handler = (route: import("@playwright/test").Route) =>
+    route.continue({ headers: { ...route.request().headers(), "x-fault": mode } });
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}

@@ -121,7 +121,7 @@ describe("ICChipDetailPage", () => {
   it("shows the loading placeholder for 100 ms even when the chip is there at once", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const detail = vi
-      .spyOn(ICPartscopeReposity.prototype, "chipDetailInfo")
+      .spyOn(ICPartscopeReposity.prototype, "readChipDetail")
       .mockResolvedValue(ICChip.fromJson(chipJson));
     openDetail({ id: 123, index: 2 });
     await advance(0);
@@ -143,15 +143,25 @@ describe("ICChipDetailPage", () => {
     ]);
   });
 
-  it("logs a failed load and shows the empty placeholder, without tabs", async () => {
+  it("logs a failed load and shows the failure placeholder, without tabs; a tap loads again", async () => {
     await fetch(`${standIn.url}/__control/fault`, {
       method: "POST",
       body: JSON.stringify({ mode: "500", path: "/api/ware/wareDetail/query/" }),
     });
     openDetail({ id: 10004, index: 0 });
-    await waitFor(() => expect(screen.getByText("没有找到相关信息")).toBeVisible());
+    await waitFor(() => expect(screen.getByText("加载失败")).toBeVisible());
+    expect(screen.queryByText("没有找到相关信息")).toBeNull();
     expect(errors).toEqual(["获取芯片详情失败"]);
     expect(screen.queryByRole("tablist")).toBeNull();
+    fireEvent.click(screen.getByText("加载失败"));
+    await waitFor(() => expect(screen.getByRole("tablist")).toBeVisible());
+    expect(screen.queryByText("加载失败")).toBeNull();
+  });
+
+  it("shows the empty placeholder for a part the server has no data for", async () => {
+    openDetail({ title: "NO-SUCH-PART", brand: "TI(德州仪器)", index: 0 });
+    await waitFor(() => expect(screen.getByText("没有找到相关信息")).toBeVisible());
+    expect(errors).toEqual([]);
   });
 
   it("pages the 45 replacements in three requests and compares a chosen one with the chip", async () => {

@@ -84,7 +84,8 @@ export function ICChipDetailPage() {
   const model = useViewModel(() => new ICChipDetailModel(), { init: false });
   applyArgs(model, args);
   const [initialIndex] = useState(() => firstTab(args.index));
-  const [load] = useState(() => deferred<boolean>());
+  // A retry after a failed load makes a new future, which asks the model again.
+  const [load, setLoad] = useState(() => deferred<boolean>());
   useEffect(() => {
     model.initData().then(load.resolve, load.reject);
   }, [model, load]);
@@ -95,6 +96,7 @@ export function ICChipDetailPage() {
     >
       <ICFutureWidget
         future={load.promise}
+        onReload={() => setLoad(deferred())}
         builder={() =>
           model.chip ? (
             <ChipDetailLayout model={model} chip={model.chip} initialIndex={initialIndex} />

@@ -93,23 +93,35 @@ describe("loading the chip", () => {
     expect(model.chip?.title).toBe("PIC10F200-E/OT");
   });
 
-  it("ends with no chip on a failed request, logged, and never asks again", async () => {
-    await fetch(`${standIn.url}/__control/fault`, {
-      method: "POST",
-      body: JSON.stringify({ mode: "500", path: "/api/ware/wareDetail/query/" }),
-    });
-    const detail = vi.spyOn(ICPartscopeReposity.prototype, "chipDetailInfo");
-    const model = new ICChipDetailModel();
-    model.id = "10004";
-    expect(await model.initData()).toBe(true);
-    expect(model.chip).toBeNull();
-    expect(model.isInitialized).toBe(true);
-    expect(errors).toEqual(["获取芯片详情失败"]);
-    expect(await model.initData()).toBe(true);
-    expect(detail).toHaveBeenCalledTimes(1);
-    expect((await standIn.requests("/api/search/hot-search")).filter((r) => r.method === "POST")).toEqual([]);
-    expect(downloads).toEqual([]);
-  });
+  it.each([
+    ["fails", "500", ["获取芯片详情失败"]],
+    ["is refused", "code:9999", ["获取芯片详情失败"]],
+  ])(
+    "rejects when the request %s, so the page can retry; the next initData asks again",
+    async (_, mode, logged) => {
+      await fetch(`${standIn.url}/__control/fault`, {
+        method: "POST",
+        body: JSON.stringify({ mode, path: "/api/ware/wareDetail/query/" }),
+      });
+      const detail = vi.spyOn(ICPartscopeReposity.prototype, "readChipDetail");
+      const model = new ICChipDetailModel();
+      model.id = "10004";
+      await expect(model.initData()).rejects.toThrow();
+      expect(model.chip).toBeNull();
+      expect(model.isInitialized).toBe(false);
+      expect(errors).toEqual(logged);
+      expect((await standIn.requests("/api/search/hot-search")).filter((r) => r.method === "POST")).toEqual(
+        [],
+      );
+      expect(downloads).toEqual([]);
+
+      // The fault is spent: the retry loads the chip, once.
+      expect(await model.initData()).toBe(true);
+      expect(model.chip?.id).toBe(10004);
+      expect(await model.initData()).toBe(true);
+      expect(detail).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it("ends with no chip when the server has none, without a log", async () => {
     const model = new ICChipDetailModel();

@@ -62,7 +62,7 @@ export class ICPartscopeModel extends ICSearchModel {
   tabDataMap: Map<string, unknown[]> | null = null;
   /** The replacements chosen for comparison, in choosing order. */
   selectPin2pin: ICPin2PinInfo[] = [];
-  /** Tab id -> the hit total the tab's last answered page reported. */
+  /** Tab id -> the hit total the tab's last answered page reported; no entry before an answer. */
   tabTotalMap: Map<string, number> = new Map();
 
   /** Bumped by every search that builds the result tabs anew; answers of an older one are stale. */
@@ -83,7 +83,7 @@ export class ICPartscopeModel extends ICSearchModel {
       this.categorySelected = tabs;
       this.currentCategory = tabs[0];
       this.tabDataMap = new Map(TABS.map(([id]) => [id, [] as unknown[]]));
-      this.tabTotalMap = new Map(TABS.map(([id]) => [id, 0]));
+      this.tabTotalMap = new Map();
     }
     return super.initData(options);
   }
@@ -99,9 +99,9 @@ export class ICPartscopeModel extends ICSearchModel {
     return rows;
   }
 
-  /** The hit total of tab `id` (0 before its first answer). */
-  tabTotal(id: string): number {
-    return this.tabTotalMap.get(id) ?? 0;
+  /** The hit total of tab `id`; none until an answer came (a failed tab has none either). */
+  tabTotal(id: string): number | null {
+    return this.tabTotalMap.get(id) ?? null;
   }
 
   override getDataSource(): unknown[] {
@@ -110,14 +110,14 @@ export class ICPartscopeModel extends ICSearchModel {
 
   /**
    * A search that leaves the suggestions or the history (or changes the keyword) shows new result
-   * tabs: they start empty, with totals 0, so the previous keyword's rows never show under the new
+   * tabs: they start empty, without totals, so the previous keyword's rows never show under the new
    * one. Searching the shown keyword again from its results leaves the tabs as they are.
    */
   override doSearch(keyword: string): void {
     if (keyword && (this.searchState !== ICSearchState.result || keyword !== this.query)) {
       this._searchGeneration += 1;
       if (this.tabDataMap) for (const rows of this.tabDataMap.values()) rows.length = 0;
-      for (const id of this.tabTotalMap.keys()) this.tabTotalMap.set(id, 0);
+      this.tabTotalMap.clear();
     }
     super.doSearch(keyword);
   }

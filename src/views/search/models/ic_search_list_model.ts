@@ -8,19 +8,21 @@ import { ICSearchModel, ICSearchState } from "./ic_search_model";
 export class ICSearchListModel extends ICSearchModel {
   /** Made by a subclass's `initData` when a search in the result state must reload the list. */
   refreshController: ICRefreshController | null = null;
-  private _totalCounts = 0;
+  private _totalCounts: number | null = null;
 
-  get totalCounts(): number {
+  /** The hit total of the shown search; none until its answer came. */
+  get totalCounts(): number | null {
     return this._totalCounts;
   }
 
-  set totalCounts(value: number) {
+  set totalCounts(value: number | null) {
     this._totalCounts = value;
     this.notifyListeners();
   }
 
   /** A search run while the results are shown reloads page 1, with the list back at its top. */
   override doOnSearch(): void {
+    this.totalCounts = null;
     if (this.searchState === ICSearchState.result && this.refreshController) {
       this.refreshController.requestRefresh();
     }

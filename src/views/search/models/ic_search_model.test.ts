@@ -340,14 +340,15 @@ describe("ICSearchModel search and paging", () => {
     expect(rows).toHaveLength(count);
   });
 
-  it("a refresh answered with none leaves the rows; a load-more appends", async () => {
+  it("no page (failed or refused) is an error that leaves the rows; a load-more appends", async () => {
     const model = new SampleModel(ICSearchPageType.chip);
     model.doSearch("LM358");
     const rows: unknown[] = [1, 2];
     model.pageImpl = async () => null;
-    expect(await model.onRetrievedData(1, "", rows, true)).toBe(false);
+    await expect(model.onRetrievedData(1, "", rows, true)).rejects.toThrow();
     model.pageImpl = async () => new Pair(3, null);
-    expect(await model.onRetrievedData(1, "", rows, true)).toBe(false);
+    await expect(model.onRetrievedData(2, "", rows, false)).rejects.toThrow();
+    expect(rows).toEqual([1, 2]);
     model.pageImpl = async (_k, page) => new Pair(3, [page]);
     expect(await model.onRetrievedData(2, "", rows, false)).toBe(false);
     expect(rows).toEqual([1, 2, 2]);
