@@ -9,8 +9,8 @@ import { type ICHttpResponse, ICPaginate } from "../../beans/ic_reponse";
 import { HttpClient } from "../../http/ic_http_client";
 import { AppLog } from "../../logs/ic_log";
 import { Pair, Triple } from "../../utils/tuple";
-import { RefusedAnswerError } from "../ic_reposity_support";
 import { withDisplayStyle } from "../ic_news_display_style";
+import { RefusedAnswerError } from "../ic_reposity_support";
 
 /** One page of a paged search: the server's total (none when it does not say) and the page's records. */
 export type PageResult<T> = Pair<number | null, T[]>;
