@@ -67,7 +67,7 @@ function whenIdle(job: () => void): void {
 export function main(): void {
   installGlobalErrorHooks();
   const insecure = insecureProductionRoots();
-  if (insecure.length) console.error("Production roots must use https:", insecure);
+  if (insecure.length) AppLog.report("Production roots must use https:", insecure);
   init(async () => {
     await S.load({ languageCode: "zh" });
     const container = document.getElementById("root");

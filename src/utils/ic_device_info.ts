@@ -15,8 +15,8 @@ export async function getDeviceID(): Promise<string> {
   try {
     const { identifier } = await Device.getId();
     if (identifier) return `QZV-${identifier}`;
-  } catch {
-    console.log("Failed to get platform version");
+  } catch (error) {
+    AppLog.e("获取设备ID失败", error);
   }
   // Without a platform identifier the id must still be a non-empty text: a random one, which the
   // variable cache then keeps as the first id of the run.

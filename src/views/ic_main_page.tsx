@@ -188,7 +188,7 @@ export function MainPage() {
           () => undefined,
         );
       UmengPushRecieverPlugin.getManager().distroyNotifyChannel();
-      console.log("首页dispose");
+      AppLog.d("首页dispose");
     };
   }, []);
 
