@@ -96,5 +96,5 @@ const FIRST_LAUNCH_REQUESTS: readonly AppPermission[] = [
 export async function checkPersmissions(): Promise<void> {
   let last: PermissionAnswer = {};
   for (const permission of FIRST_LAUNCH_REQUESTS) last = await ICPermissions.request({ permission });
-  AppLog.d(`权限结果: ${JSON.stringify(last)}`);
+  AppLog.d(JSON.stringify(last));
 }
