@@ -53,4 +53,26 @@ describe("binding views to notifiers", () => {
     act(() => counter.bump());
     expect(screen.getByTestId("even")).toHaveTextContent("false");
   });
+
+  it("useSelect with its own equality keeps a new but equal pick and renders on a real change", () => {
+    const counter = new Counter();
+    const sameDigits = (a: number[], b: number[]) => a.length === b.length && a.every((d, i) => d === b[i]);
+    let renders = 0;
+    let shown: number[] = [];
+    function Digits() {
+      renders += 1;
+      // A new list at every pick: by identity it would change at every notification.
+      shown = useSelect(counter, (c) => String(c.value).split("").map(Number), sameDigits);
+      return null;
+    }
+    render(<Digits />);
+    const first = shown;
+    const before = renders;
+    act(() => counter.notifyListeners());
+    expect(renders).toBe(before);
+    expect(shown).toBe(first);
+    act(() => counter.bump());
+    expect(renders).toBe(before + 1);
+    expect(shown).toEqual([1]);
+  });
 });
