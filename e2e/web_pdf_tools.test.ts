@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 declare global {
   interface Window {
@@ -37,7 +37,7 @@ test.describe("web page", () => {
       `${baseURL}/h5/mobile/useragreement`,
     );
     await expect(appBarTitle(page)).toHaveAttribute("aria-busy", "true");
-    await page.waitForTimeout(450);
+    await settled(page);
     await snap(page, "web-loading");
     await expect(appBarTitle(page)).toHaveText("用户协议");
     await expect(appBarTitle(page)).not.toHaveAttribute("aria-busy");
@@ -195,7 +195,7 @@ test.describe("hardware tools", () => {
     // The tools' own header is hidden; the app bar carries their title.
     await expect(frame.getByRole("link", { name: /欧姆定律/ })).toBeVisible();
     await expect(frame.locator(".uni-page-head")).toBeHidden();
-    await page.waitForTimeout(400);
+    await settled(page);
     await snap(page, "tools-home");
 
     await frame.getByRole("link", { name: /色环电阻/ }).click();
