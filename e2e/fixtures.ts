@@ -1,5 +1,18 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
+declare global {
+  interface Window {
+    /** The development build's page hooks (src/views/dev/ic_dev_pages). */
+    __icDevPages?: {
+      pushName(name: string, arg?: unknown): void;
+      openPdf(fileUrl: string, title: string): void;
+      pushChecked(name: string): void;
+    };
+    /** "pending" until the page opened by `pushChecked` (or the login in its place) has closed. */
+    __icCheckedResult?: string;
+  }
+}
+
 export interface AppOptions {
   /** Start as a fresh install: no preferences at all. */
   freshInstall: boolean;

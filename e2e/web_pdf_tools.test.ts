@@ -1,16 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, settled, snap, test } from "./fixtures";
 
-declare global {
-  interface Window {
-    /** The development build's page hooks (src/views/dev/ic_dev_pages). */
-    __icDevPages?: {
-      pushName(name: string, arg?: unknown): void;
-      openPdf(fileUrl: string, title: string): void;
-    };
-  }
-}
-
 /** The app on its main page, with the development build's page hooks installed. */
 async function ready(page: Page) {
   await page.goto("/");

@@ -1,10 +1,12 @@
 // Writes the stand-in's downloadable documents into server/fixtures/docs/:
 // a small one-page datasheet and a larger one (a 1024 x 1024 grey image) that downloads slowly enough
 // to show progress. Both are minimal valid PDFs with an exact cross-reference table.
-// Run: node scripts/make_fixture_pdf.mjs
+// and one page for each PCN/PDN notice whose attachment object storage holds.
+// Run: npx tsx scripts/make_fixture_pdf.mjs   (tsx, because it reads the notices from the TypeScript fixtures)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { pcnDocuments } from "../server/fixtures/chips.ts";
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), "..", "server", "fixtures", "docs");
 
@@ -105,6 +107,36 @@ const controlListDocuments = [
   ],
 ];
 
+/** The two export-control lists (object storage serves them under their Chinese names). */
+const entityListDocuments = [
+  [
+    "entity-list-744-supp-4.pdf",
+    [
+      "Supplement No. 4 to Part 744 - Entity List",
+      "(stand-in document)",
+      "",
+      "COUNTRY  ENTITY  LICENSE REQUIREMENT",
+    ],
+  ],
+  [
+    "entity-list-77.pdf",
+    ["Additions to the Entity List: 77 entities", "(stand-in document)", "", "Federal Register citations"],
+  ],
+];
+
+/** A notice's attachment: its kind, number, part and date (the fixture's Chinese text needs a CJK font, so it stays out). */
+const noticeDocuments = pcnDocuments.map((n) => [
+  `${n.no}.pdf`,
+  [
+    n.type === "PCN" ? "Product Change Notification" : "Product Discontinuation Notice",
+    n.no,
+    "",
+    `Affected part: ${n.title}`,
+    `Issued: ${n.updateTime.slice(0, 10)}`,
+    "(stand-in document)",
+  ],
+]);
+
 function smallDatasheet() {
   const content = textLines([
     "NE555 Precision Timer",
@@ -150,7 +182,9 @@ mkdirSync(outDir, { recursive: true });
 for (const [name, bytes] of [
   ["NE555-datasheet.pdf", smallDatasheet()],
   ["STM32F103C8T6-reference.pdf", largeReference()],
-  ...[lm358Datasheet, ...controlListDocuments].map(([name, lines]) => [name, textDocument(lines)]),
+  ...[lm358Datasheet, ...controlListDocuments, ...entityListDocuments, ...noticeDocuments].map(
+    ([name, lines]) => [name, textDocument(lines)],
+  ),
 ]) {
   writeFileSync(join(outDir, name), bytes);
   console.log(`${name}: ${bytes.length} bytes`);

@@ -21,6 +21,62 @@ const homeItemBg = `
   <rect x="2" y="2" width="96" height="96" rx="26" fill="none" stroke="#CFE6FD" stroke-width="2"/>
 </svg>`;
 
+/**
+ * The heads of the enterprise tab and the control lists: a globe of white meridians and parallels
+ * with a few linked dots, drawn thin and half transparent over the theme colour behind it.
+ */
+const earthBg = (() => {
+  const cx = 560;
+  const cy = 200;
+  const r = 170;
+  const meridians = [0.25, 0.5, 0.75, 1]
+    .map((k) => `<ellipse cx="${cx}" cy="${cy}" rx="${r * k}" ry="${r}"/>`)
+    .join("");
+  const parallels = [-0.66, -0.33, 0, 0.33, 0.66]
+    .map((k) => {
+      const y = cy + r * k;
+      const half = r * Math.sqrt(1 - k * k);
+      return `<line x1="${cx - half}" y1="${y}" x2="${cx + half}" y2="${y}"/>`;
+    })
+    .join("");
+  const dots: Array<[number, number]> = [
+    [120, 90],
+    [230, 150],
+    [310, 70],
+    [420, 260],
+    [90, 300],
+    [260, 320],
+  ];
+  const links = dots
+    .slice(1)
+    .map(([x, y], i) => `<line x1="${dots[i][0]}" y1="${dots[i][1]}" x2="${x}" y2="${y}"/>`)
+    .join("");
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
+  <g fill="none" stroke="#FFFFFF" stroke-opacity="0.28" stroke-width="2">
+    <circle cx="${cx}" cy="${cy}" r="${r}"/>${meridians}${parallels}
+  </g>
+  <g stroke="#FFFFFF" stroke-opacity="0.2" stroke-width="1.5">${links}</g>
+  <g fill="#FFFFFF" fill-opacity="0.45">${dots.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5"/>`).join("")}</g>
+</svg>`;
+})();
+
+/** The enterprise tab's word mark, white on transparent (shown 239 x 52.5). */
+const enterpriseLogo = `
+<svg xmlns="http://www.w3.org/2000/svg" width="478" height="105" viewBox="0 0 478 105">
+  <g fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round">
+    <rect x="8" y="18" width="52" height="70" rx="4"/>
+    <path d="M60 40 h30 v48 h-30"/>
+  </g>
+  <g fill="#FFFFFF">
+    <rect x="20" y="30" width="10" height="10"/><rect x="38" y="30" width="10" height="10"/>
+    <rect x="20" y="50" width="10" height="10"/><rect x="38" y="50" width="10" height="10"/>
+    <rect x="27" y="70" width="14" height="18"/>
+  </g>
+  <text x="112" y="66" fill="#FFFFFF" font-family="Noto Sans CJK SC, sans-serif" font-size="46" font-weight="700" letter-spacing="4">企业信息查询</text>
+  <text x="114" y="94" fill="#FFFFFF" fill-opacity="0.8" font-family="Noto Sans CJK SC, sans-serif" font-size="17" letter-spacing="3">工商 · 专利 · 品牌 · 代理 一站查清</text>
+</svg>`;
+
 /** The empty / load-failure picture: an open parts box with a magnifier that found nothing. */
 const empty = `
 <svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
@@ -262,6 +318,8 @@ async function main() {
   await png("logo.png", logo, 280, 490);
   await png("upgrade_head.png", upgradeHead, 562, 300);
   await png("upgrade_body.png", upgradeBody, 581, 128);
+  await png("earth_bg.png", earthBg, 750, 400);
+  await png("enterprise_logo.png", enterpriseLogo, 478, 105);
 
   if (only.size && !only.has("loading.gif")) {
     await browser.close();

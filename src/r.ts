@@ -11,6 +11,10 @@ export class R {
   static readonly project_resImgsEmptyChip = "project_res/imgs/empty_chip.png";
   static readonly project_resImgsImgLoading = "project_res/imgs/img_loading.png";
   static readonly project_resImgsAvator = "project_res/imgs/avator.png";
+  static readonly project_resImgsLogo = "project_res/imgs/logo.png";
+  static readonly project_resH5PrivacyUserAgreement = "project_res/h5/privacy/user_agreement.html";
+  static readonly project_resImgsEarthBg = "project_res/imgs/earth_bg.png";
+  static readonly project_resImgsEnterpriseLogo = "project_res/imgs/enterprise_logo.png";
 }
 
 /** The address of a bundled asset. */

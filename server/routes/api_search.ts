@@ -20,11 +20,11 @@ import {
   pcnPdnNotices,
   pin2pinInfo,
   replacements,
-  silkInfo,
   statistic,
 } from "../fixtures/chips.ts";
 import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
 import { brandInfo, brands, enterpriseNews, entityList, materialControls } from "../fixtures/enterprise.ts";
+import { markings } from "../fixtures/markings.ts";
 import { stockPrices } from "../fixtures/offers.ts";
 import { jsonBody, kept, matches } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
@@ -116,18 +116,25 @@ export function registerApiSearch({ api, state }: RouteContext) {
     const rows = certifiedReplacements(title) ?? replacementRows(title);
     return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
   });
-  api.get("/search/wareSmd", (c) => keywordPage(c, chips.map(silkInfo), (r) => [r.smd, r.title]));
+  api.get("/search/wareSmd", (c) => keywordPage(c, markings, (r) => [r.smd, r.title]));
   api.get("/search/wareSmd/associate", (c) =>
     envelope(
       c,
       suggest(
         q(c, "searchContent"),
-        chips.map((r) => r.smd),
+        markings.map((r) => r.smd),
         q(c, "topNum"),
       ),
     ),
   );
-  api.get("/search/pcnPdn", (c) => keywordPage(c, pcnPdnNotices, (r) => [r.title, r.no, r.brandName]));
+  api.get("/search/pcnPdn", (c) => {
+    // Attachments are object storage's own documents, at full addresses as the real server gives them.
+    const origin = new URL(c.req.url).origin;
+    const rows = pcnPdnNotices.map((r) =>
+      r.fileUrl?.startsWith("/") ? { ...r, fileUrl: `${origin}${r.fileUrl}` } : r,
+    );
+    return keywordPage(c, rows, (r) => [r.title, r.no, r.brandName]);
+  });
   api.get("/search/pcnPdn/associate", (c) =>
     envelope(
       c,

@@ -10,7 +10,7 @@ import {
   userTable,
   withUser,
 } from "./api_session.ts";
-import { redeemSmsCode, sendSmsCode } from "./control_account.ts";
+import { redeemSmsCode, sendSmsCode, smsSendRefusal } from "./control_account.ts";
 import type { RouteContext } from "./index.ts";
 
 const DEFAULT_AVATAR_ID = 9000;
@@ -32,6 +32,8 @@ export function registerApiUser({ api, state }: RouteContext) {
     if (!PHONE.test(phone)) return refuse(c, "手机号格式不正确");
     const purpose = c.req.query("type") ?? "";
     if (!["1", "2", "3", "4"].includes(purpose)) return refuse(c, "参数错误");
+    const limited = smsSendRefusal(state, phone, purpose);
+    if (limited) return refuse(c, limited);
     sendSmsCode(state, phone, purpose);
     return envelope(c, null, 200, "验证码已发送");
   });
@@ -39,7 +41,8 @@ export function registerApiUser({ api, state }: RouteContext) {
     const { phone = "", captcha } = await form(c);
     const user = userByPhone(state, phone);
     if (!user) return refuse(c, "该手机号未注册");
-    if (!redeemSmsCode(state, phone, "2", captcha)) return refuse(c, "验证码错误");
+    const codeRefused = redeemSmsCode(state, phone, "2", captcha);
+    if (codeRefused) return refuse(c, codeRefused);
     return envelope(c, userJson(user, openSession(state, user)), 200, "登录成功");
   });
   api.post("/login/appauth/login2", async (c) => {
@@ -53,7 +56,8 @@ export function registerApiUser({ api, state }: RouteContext) {
     if (!PHONE.test(phone)) return refuse(c, "手机号格式不正确");
     if (!password || password.length < 6) return refuse(c, "密码至少6位");
     if (userByPhone(state, phone)) return refuse(c, "该手机号已注册");
-    if (!redeemSmsCode(state, phone, "1", captcha)) return refuse(c, "验证码错误");
+    const codeRefused = redeemSmsCode(state, phone, "1", captcha);
+    if (codeRefused) return refuse(c, codeRefused);
     const table = userTable(state);
     const id = Math.max(...table.keys()) + 1;
     const user = {
@@ -79,7 +83,8 @@ export function registerApiUser({ api, state }: RouteContext) {
     const user = userByPhone(state, phone);
     if (!user) return refuse(c, "该手机号未注册");
     if (!newPwd || newPwd.length < 6) return refuse(c, "密码至少6位");
-    if (!redeemSmsCode(state, phone, "3", captcha)) return refuse(c, "验证码错误");
+    const codeRefused = redeemSmsCode(state, phone, "3", captcha);
+    if (codeRefused) return refuse(c, codeRefused);
     user.password = newPwd;
     return envelope(c, null, 200, "密码已重置");
   });
@@ -138,7 +143,8 @@ export function registerApiUser({ api, state }: RouteContext) {
     "/login/ucenter/verifyPrePhone",
     withUser(state, (c, user) => {
       if (c.req.query("phone") !== user.phone) return refuse(c, "手机号与当前绑定号码不一致");
-      if (!redeemSmsCode(state, user.phone, "4", c.req.query("captcha"))) return refuse(c, "验证码错误");
+      const codeRefused = redeemSmsCode(state, user.phone, "4", c.req.query("captcha"));
+      if (codeRefused) return refuse(c, codeRefused);
       return envelope(c, null, 200, "验证成功");
     }),
   );
@@ -148,7 +154,8 @@ export function registerApiUser({ api, state }: RouteContext) {
       const phone = c.req.query("phone") ?? "";
       if (!PHONE.test(phone)) return refuse(c, "手机号格式不正确");
       if (userByPhone(state, phone)) return refuse(c, "该手机号已被绑定");
-      if (!redeemSmsCode(state, phone, "4", c.req.query("captcha"))) return refuse(c, "验证码错误");
+      const codeRefused = redeemSmsCode(state, phone, "4", c.req.query("captcha"));
+      if (codeRefused) return refuse(c, codeRefused);
       user.phone = phone;
       return envelope(c, null, 200, "绑定成功");
     }),

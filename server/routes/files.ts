@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Context } from "hono";
+import { entityListDocuments } from "../fixtures/enterprise.ts";
 import type { RouteContext } from "./index.ts";
 
 const docsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "docs");
@@ -40,14 +42,23 @@ export function registerFiles({ root }: RouteContext) {
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
   for (const name of readdirSync(docsDir)) files.set(name, new Uint8Array(readFileSync(join(docsDir, name))));
 
-  root.get("/oss/docs/:name", (c) => {
-    const bytes = files.get(c.req.param("name"));
-    if (!bytes) return c.body("not found", 404, { "Content-Type": "text/plain; charset=utf-8" });
+  const send = (c: Context, name: string | undefined) => {
+    const bytes = name === undefined ? undefined : files.get(name);
+    if (!bytes || name === undefined)
+      return c.body("not found", 404, { "Content-Type": "text/plain; charset=utf-8" });
     const headers = {
-      "Content-Type": contentType(c.req.param("name")),
+      "Content-Type": contentType(name),
       "Content-Length": String(bytes.length),
     };
     if (bytes.length > PACED_ABOVE) return c.body(pacedBody(bytes), 200, headers);
     return c.body(bytes, 200, headers);
-  });
+  };
+  root.get("/oss/docs/:name", (c) => send(c, c.req.param("name")));
+
+  // The entity lists lie under their Chinese names; the router matches the decoded path, so an
+  // address encoded twice ("%2520") finds nothing.
+  const entityDocs = new Map<string, string>(
+    entityListDocuments.map(([path, file]) => [decodeURIComponent(path.slice(path.indexOf("/") + 1)), file]),
+  );
+  root.get("/oss/List of entities/:name", (c) => send(c, entityDocs.get(c.req.param("name"))));
 }

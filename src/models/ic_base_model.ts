@@ -34,6 +34,16 @@ export class ICBaseModel extends ChangeNotifier {
     this.hideLoadingFn = loading({ txt: text });
   }
 
+  /** Runs `work` behind the loading overlay, which goes when the work ends, however it ends. */
+  async withLoading<T>(work: () => Promise<T>, { text }: { text?: string } = {}): Promise<T> {
+    this.showLoading({ text });
+    try {
+      return await work();
+    } finally {
+      this.hideLoading();
+    }
+  }
+
   get user(): UserInfo | null {
     return AppUserInfoManager.getUserManager().userInfo;
   }

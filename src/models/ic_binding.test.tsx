@@ -34,6 +34,15 @@ function Selecting({ counter }: { counter: Counter }) {
   return <span data-testid="even">{String(even)}</span>;
 }
 
+const sameDigits = (a: number[], b: number[]) => a.length === b.length && a.every((d, i) => d === b[i]);
+
+function Digits({ counter, seen }: { counter: Counter; seen: { renders: number; shown: number[] } }) {
+  seen.renders += 1;
+  // A new list at every pick: by identity it would change at every notification.
+  seen.shown = useSelect(counter, (c) => String(c.value).split("").map(Number), sameDigits);
+  return null;
+}
+
 describe("binding views to notifiers", () => {
   it("a notification made before the parent subscribed (in a child's mount effect) still renders", () => {
     const counter = new Counter();
@@ -56,23 +65,15 @@ describe("binding views to notifiers", () => {
 
   it("useSelect with its own equality keeps a new but equal pick and renders on a real change", () => {
     const counter = new Counter();
-    const sameDigits = (a: number[], b: number[]) => a.length === b.length && a.every((d, i) => d === b[i]);
-    let renders = 0;
-    let shown: number[] = [];
-    function Digits() {
-      renders += 1;
-      // A new list at every pick: by identity it would change at every notification.
-      shown = useSelect(counter, (c) => String(c.value).split("").map(Number), sameDigits);
-      return null;
-    }
-    render(<Digits />);
-    const first = shown;
-    const before = renders;
+    const seen: { renders: number; shown: number[] } = { renders: 0, shown: [] };
+    render(<Digits counter={counter} seen={seen} />);
+    const first = seen.shown;
+    const before = seen.renders;
     act(() => counter.notifyListeners());
-    expect(renders).toBe(before);
-    expect(shown).toBe(first);
+    expect(seen.renders).toBe(before);
+    expect(seen.shown).toBe(first);
     act(() => counter.bump());
-    expect(renders).toBe(before + 1);
-    expect(shown).toEqual([1]);
+    expect(seen.renders).toBe(before + 1);
+    expect(seen.shown).toEqual([1]);
   });
 });

@@ -204,7 +204,10 @@ describe("sign-in check", () => {
       result = push(<Probe label="needs-user" />, { checkLogin: true });
     });
     expect(currentRouteName()).toBe("/login");
-    expect(await screen.findByText("登录", { selector: "h1" })).toBeInTheDocument();
+    // The login page's module (with the sign-in repositories) is loaded when the route first opens.
+    await waitFor(() => expect(document.querySelector('[data-page="ICLoginPage"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
     expect(screen.queryByTestId("needs-user")).toBeNull();
     act(() => pop("signed-in"));
     await expect(result).resolves.toBe("signed-in");

@@ -7,11 +7,11 @@ import { AppPreferences, PrefKeys } from "../global/ic_preferences";
 import { AppLog } from "../logs/ic_log";
 import { AppNotifiers } from "../models/ic_app_notifiers";
 import { UmengPushRecieverPlugin } from "../plugins/ic_umeng_push_recieve_plugin";
+import { lazyPage } from "../route/ic_lazy_page";
 import { push, showDialog, useWillPop } from "../route/ic_navigator";
 import { checkUpdate } from "../upgrade/ic_check_update";
 import { toast } from "../utils/ic_toast";
 import { ICLessonHomePage } from "./classroom/ic_lesson_home_page";
-import { ICSearchEnterpriseHomePage } from "./company/ic_search_enter_home";
 import { HomePage } from "./home/ic_home_page";
 import styles from "./ic_main_page.module.css";
 import { ICMineHomePage } from "./mine/ic_mine_home_page";
@@ -28,6 +28,12 @@ interface TabSpec {
   icon: number;
   build: (storageKey: string) => ReactElement;
 }
+
+/** The enterprise tab comes in a chunk of its own, so the start path carries only the home tab. */
+const enterpriseHome = lazyPage(
+  () => import("./company/ic_search_enter_home"),
+  (m) => <m.ICSearchEnterpriseHomePage storageKey="enterprisePage" />,
+);
 
 const TABS: readonly TabSpec[] = [
   {
@@ -46,7 +52,7 @@ const TABS: readonly TabSpec[] = [
     storageKey: "enterprisePage",
     label: () => S.of().tabCompany,
     icon: 0xe639,
-    build: (k) => <ICSearchEnterpriseHomePage storageKey={k} />,
+    build: () => enterpriseHome(),
   },
   {
     storageKey: "lessonPage",

@@ -10,6 +10,10 @@ export interface ICCommonAppBarLightProps {
   leading?: ReactNode;
   /** Bar height below the status bar. */
   height?: number;
+  /** The theme colour with a white title, instead of white with a black one. */
+  primary?: boolean;
+  /** Laid over the content below it, without a fill, with a white title. */
+  transparent?: boolean;
 }
 
 /** The white app bar for light content: black title, dark grey icons. */
@@ -19,10 +23,14 @@ export function ICCommonAppBarLight({
   elevation = 0.5,
   leading,
   height = 48,
+  primary = false,
+  transparent = false,
 }: ICCommonAppBarLightProps) {
   return (
     <header
-      className={styles.bar}
+      className={[styles.bar, primary && styles.primary, transparent && styles.transparent]
+        .filter(Boolean)
+        .join(" ")}
       style={{
         height: `calc(${height}px + env(safe-area-inset-top, 0px))`,
         boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : "none",

@@ -14,6 +14,17 @@ import { type FocusNode, TextEditingController } from "./ic_text_controller";
 /** Turns the field's previous text and the edited text into the text the field keeps. */
 export type TextInputFormatter = (oldValue: string, newValue: string) => string;
 
+/** Formatters the forms share. */
+export const InputFormatters = {
+  /** Keeps the digits only. */
+  digitsOnly: ((_old, next) => next.replace(/[^0-9]/g, "")) as TextInputFormatter,
+  /** Keeps the first `max` characters. */
+  maxLength:
+    (max: number): TextInputFormatter =>
+    (_old, next) =>
+      next.length > max ? next.slice(0, max) : next,
+};
+
 export type KeyboardType = "text" | "number" | "decimal" | "phone" | "email" | "url" | "multiline";
 
 /** The UTF-16 code-unit ranges a form field lets through (bounds inclusive). */

@@ -6,17 +6,27 @@ import styles from "./ic_common_scaffold.module.css";
 
 export enum AppBarStyle {
   light = "light",
+  /** The theme colour with a white title and back arrow. */
+  primary = "primary",
+  /** No bar of its own: white title and back arrow over the body, which runs up under the status bar. */
+  transparent = "transparent",
 }
 
 /** Code point of the back arrow in the app's glyph map. */
 export const BACK_ARROW = 0xe634;
 
 /** The back control: an 8-wide gap and the grey back arrow, on a box that takes taps. */
-export function buildCustomBackWidget({ onTap }: { onTap?: () => void } = {}) {
+export function buildCustomBackWidget({
+  onTap,
+  color = "#9E9E9E",
+}: {
+  onTap?: () => void;
+  color?: string;
+} = {}) {
   return (
     <button type="button" className={styles.back} aria-label="返回" onClick={() => onTap?.()}>
       <span className={styles.backGap} />
-      <IconFont code={BACK_ARROW} size={24} color="#9E9E9E" />
+      <IconFont code={BACK_ARROW} size={24} color={color} />
     </button>
   );
 }
@@ -32,6 +42,10 @@ export interface ICCommonScaffoldProps {
   appBarStyle?: AppBarStyle;
   /** Replaces closing the page when the back control is tapped. */
   onBack?: () => void;
+  /** False for a page without an app bar (the sign-in screens). */
+  appBar?: boolean;
+  /** A page marker for tests and tools (`data-page`). */
+  page?: string;
 }
 
 /** Elements that take a tap themselves; a tap on them leaves the focus alone. */
@@ -48,8 +62,13 @@ export function ICCommonScaffold({
   children,
   elevation = 0.5,
   backgroundColor = "var(--color-scaffold, #F8F8F8)",
+  appBarStyle = AppBarStyle.light,
   onBack,
+  appBar = true,
+  page,
 }: ICCommonScaffoldProps) {
+  const primary = appBarStyle === AppBarStyle.primary;
+  const transparent = appBarStyle === AppBarStyle.transparent;
   // The height of the first layout holds from then on: an opening soft keyboard shrinks the window,
   // not the page.
   const pageRef = useRef<HTMLDivElement>(null);
@@ -70,13 +89,22 @@ export function ICCommonScaffold({
       style={{ background: backgroundColor, minHeight: firstHeight || undefined }}
       onClick={onTapPage}
       data-scaffold
+      data-page={page}
+      data-app-bar={appBarStyle}
     >
-      <ICCommonAppBarLight
-        title={title}
-        actions={actions}
-        elevation={elevation}
-        leading={buildCustomBackWidget({ onTap: () => (onBack ? onBack() : pop()) })}
-      />
+      {appBar ? (
+        <ICCommonAppBarLight
+          title={title}
+          actions={actions}
+          elevation={transparent ? 0 : elevation}
+          primary={primary}
+          transparent={transparent}
+          leading={buildCustomBackWidget({
+            onTap: () => (onBack ? onBack() : pop()),
+            color: primary || transparent ? "#FFFFFF" : undefined,
+          })}
+        />
+      ) : null}
       <main className={styles.body}>{children}</main>
     </div>
   );

@@ -62,28 +62,39 @@ export class ICPaging {
     return this.refreshing || this.loadingMore;
   }
 
-  /** Loads page 1 anew; a refresh already running makes this a no-op. */
-  async refresh(): Promise<ICPagingOutcome> {
-    if (this.disposed || this.refreshing) return "skipped";
+  /**
+   * Loads page 1 anew. A refresh already running makes this a no-op, unless `supersede` (a new
+   * search): then the running one is dropped and this one takes over.
+   */
+  async refresh({ supersede = false }: { supersede?: boolean } = {}): Promise<ICPagingOutcome> {
+    if (this.disposed || (this.refreshing && !supersede)) return "skipped";
     this.refreshing = true;
     this.loadingMore = false;
     this.moreFailed = false;
     this.changed();
+    let counted = true;
     try {
       const result = await this.latest.run((signal) => this.task(1, true, signal));
-      if (result.stale || this.disposed) return "stale";
+      if (result.stale || this.disposed) {
+        counted = false;
+        return "stale";
+      }
       this.page = 1;
       this.end = !result.value;
       this.refreshFailed = false;
       return "done";
     } catch (error) {
-      if (this.disposed) return "stale";
+      if (this.disposed) {
+        counted = false;
+        return "stale";
+      }
       this.lastError = error;
       this.page = 1;
       this.refreshFailed = true;
       return "failed";
     } finally {
-      if (!this.disposed) {
+      // A newer refresh, or a cancel, owns the flags now.
+      if (counted) {
         this.refreshing = false;
         this.answered = true;
         this.changed();
@@ -135,6 +146,13 @@ export class ICPaging {
     if (count > 0) return "rows";
     if (this.refreshing) return "loading";
     return this.refreshFailed ? "failed" : "empty";
+  }
+
+  /** Drops the running load's answer, silently; the machine can load again. */
+  cancel(): void {
+    this.latest.cancel();
+    this.refreshing = false;
+    this.loadingMore = false;
   }
 
   /** Drops the running load's answer; nothing changes or is reported afterwards. */

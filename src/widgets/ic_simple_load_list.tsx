@@ -32,6 +32,11 @@ export interface ICSimpleLoadMoreListProps<T> {
   /** Page numbers from this one on are not requested. */
   maxPage?: number;
   extras?: unknown;
+  /**
+   * In-flow mode: the rows sit in the caller's own scrolling content and this element scrolls them;
+   * the list has no scroller of its own (a list under a page's header that scrolls away with it).
+   */
+  scrollParent?: HTMLElement | null;
 }
 
 /** Scroll positions by storage key, for lists made again under the same key. */
@@ -126,20 +131,23 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
     };
   }, []);
 
-  const { separatorBuilder, mItemBuilder, storageKey, pageSize = 20 } = props;
+  const { separatorBuilder, mItemBuilder, storageKey, pageSize = 20, scrollParent } = props;
+  const inFlow = scrollParent !== undefined;
   const count = dataList.length;
-  const shown = firstLoading.current ? "loading" : paging.content(count);
+  const fill = inFlow ? styles.inFlow : styles.fill;
+  const shown = firstLoading.current || (inFlow && !scrollParent) ? "loading" : paging.content(count);
 
-  if (shown === "loading") return buildLoadingFullPage();
+  if (shown === "loading")
+    return inFlow ? <div className={fill}>{buildLoadingFullPage()}</div> : buildLoadingFullPage();
   if (shown === "failed")
     return (
-      <div className={styles.fill} onClick={() => void refresh()} data-takes-tap>
+      <div className={fill} onClick={() => void refresh()} data-takes-tap>
         {buildLoadErrorFullPage()}
       </div>
     );
   if (shown === "empty")
     return (
-      <div className={styles.fill} onClick={() => void refresh()}>
+      <div className={fill} onClick={() => void refresh()}>
         {buildEmptyFullPage()}
       </div>
     );
@@ -153,20 +161,22 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
   };
   return (
     <div
-      className={styles.fill}
+      className={fill}
       onTouchMove={() => {
         const focused = document.activeElement;
         if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
       }}
     >
       <Virtuoso<T, FooterContext>
-        className={styles.list}
-        style={{ height: "100%" }}
+        className={inFlow ? undefined : styles.list}
+        style={inFlow ? undefined : { height: "100%" }}
+        customScrollParent={scrollParent ?? undefined}
         totalCount={count + 1}
         context={context}
-        initialScrollTop={storageKey ? savedScrollTop.get(storageKey) : undefined}
+        initialScrollTop={storageKey && !inFlow ? savedScrollTop.get(storageKey) : undefined}
         onScroll={(e) => {
-          if (storageKey) savedScrollTop.set(storageKey, (e.currentTarget as HTMLElement).scrollTop);
+          if (storageKey && !inFlow)
+            savedScrollTop.set(storageKey, (e.currentTarget as HTMLElement).scrollTop);
         }}
         components={{ Header: Spacer, Footer: Spacer }}
         itemContent={(index, _item, ctx) =>

@@ -12,8 +12,10 @@ import {
   closeCircle,
   closeOutline,
   cloudDownloadOutline,
+  cubeOutline,
   documentTextOutline,
   ellipseOutline,
+  eyeOffOutline,
   eyeOutline,
   folderOpenOutline,
   giftOutline,
@@ -22,16 +24,20 @@ import {
   homeOutline,
   imagesOutline,
   layersOutline,
+  lockClosedOutline,
   mailOutline,
   newspaperOutline,
   pencilOutline,
   personOutline,
+  phonePortraitOutline,
   playCircleOutline,
   pricetagOutline,
   radioButtonOn,
+  ribbonOutline,
   searchOutline,
   settingsOutline,
   shareSocialOutline,
+  shieldCheckmarkOutline,
   swapHorizontalOutline,
   swapVerticalOutline,
   timeOutline,
@@ -45,7 +51,11 @@ import { r } from "../../utils/ic_screen";
  * SVG icon set. New glyphs are added here with the meaning the screen gives them.
  */
 export const IconFontMap: Readonly<Record<number, string>> = {
-  58924: eyeOutline, // view count
+  58922: eyeOffOutline, // password obscured
+  58923: shieldCheckmarkOutline, // SMS code field
+  58924: eyeOutline, // view count, password shown
+  58925: lockClosedOutline, // password field
+  58926: phonePortraitOutline, // phone field
   58929: pencilOutline, // edit channels
   58931: bookOutline, // classroom tab
   58932: chevronBack, // back arrow
@@ -55,7 +65,7 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58936: chevronUp, // sort ascending / small "expand" arrow
   58937: businessOutline, // enterprise tab
   58938: searchOutline, // search
-  58939: closeOutline, // close a sheet
+  58939: closeOutline, // close a sheet, empty the phone field
   58941: closeCircle, // clear / remove
   58942: homeOutline, // home tab
   58943: shareSocialOutline, // share
@@ -72,6 +82,9 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58977: cloudDownloadOutline, // download
   58979: pricetagOutline, // part tag
   58985: radioButtonOn, // source mark
+  58986: shieldCheckmarkOutline, // export-control entity lists
+  58981: cubeOutline, // controlled materials
+  58997: ribbonOutline, // brand agents
   58988: mailOutline, // messages
   58989: settingsOutline, // settings
   58944: layersOutline,

@@ -124,7 +124,28 @@ describe("SMS codes", () => {
     expect(await auth().loginWithCode(FIXTURE_PHONE, code)).toBe(false);
     const resetCode = await h.smsCode(FIXTURE_PHONE, 3);
     expect(await auth().loginWithCode(FIXTURE_PHONE, resetCode)).toBe(false);
-    expect(h.toasts).toEqual(["验证码错误", "验证码错误"]);
+    expect(h.toasts).toEqual(["验证码已使用，请重新获取", "验证码错误"]);
+  });
+
+  it("an expired code is refused with the server's message", async () => {
+    const code = await h.smsCode(FIXTURE_PHONE, 2);
+    await h.control("sms/age", { phone: FIXTURE_PHONE, seconds: 5 * 60 + 1 });
+    expect(await auth().loginWithCode(FIXTURE_PHONE, code)).toBe(false);
+    expect(h.toasts).toEqual(["验证码已过期，请重新获取"]);
+  });
+
+  it("a phone is sent one code a minute per purpose", async () => {
+    expect(await auth().sendPhoneCode(FIXTURE_PHONE, 2)).toBe(true);
+    expect(await auth().sendPhoneCode(FIXTURE_PHONE, 2)).toBe(false);
+    expect(await auth().sendPhoneCode(FIXTURE_PHONE, 3)).toBe(true);
+    await h.control("sms/age", { phone: FIXTURE_PHONE, seconds: 60 });
+    expect(await auth().sendPhoneCode(FIXTURE_PHONE, 2)).toBe(true);
+    expect(h.toasts).toEqual(["验证码发送过于频繁，请60秒后再试"]);
+  });
+
+  it("a registered phone cannot register again", async () => {
+    expect(await auth().register(FIXTURE_PHONE, await h.smsCode(FIXTURE_PHONE, 1), "secret66")).toBe(false);
+    expect(h.toasts).toEqual(["该手机号已注册"]);
   });
 
   it("a reset password signs in afterwards, the old one no longer", async () => {

@@ -148,11 +148,12 @@ describe("suggestions", () => {
       "LM2596S-5.0",
     ]);
     const pcn = await repo().autoPcn("STM");
-    expect(pcn!.map((k) => [k.id, k.keyword, k.type, k.keyword_1])).toEqual([
+    expect(pcn!.map((k) => [k.id, k.keyword, k.type, k.keyword_1]).slice(0, 3)).toEqual([
       [0, "STM32F103C8T6", null, null],
       [0, "STM32F103RCT6", null, null],
       [0, "STM32F407VGT6", null, null],
     ]);
+    expect(pcn).toHaveLength(10);
     expect((await harness.standIn.lastRequest()).query).toBe("searchContent=STM&topNum=10&userId=0");
   });
 });

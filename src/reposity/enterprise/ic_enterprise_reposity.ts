@@ -148,19 +148,22 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
     }
   }
 
-  /** Enterprise news with their list layouts; toasts a refusal (empty list); a failure is logged and passed on. */
+  /**
+   * Enterprise news with their list layouts; toasts a refusal and answers null for it (a refused
+   * page is not an empty one); a failure is logged and passed on.
+   */
   async enterpriseNews({
     pageIndex = 1,
     pageSize = 20,
   }: {
     pageIndex?: number;
     pageSize?: number;
-  } = {}): Promise<NewsInfo[]> {
+  } = {}): Promise<NewsInfo[] | null> {
     try {
       const response = this.toastWithErrorResponse(
         await HttpClient.getApi().enterpriseNews({ pageIndex, pageSize }),
       );
-      if (response.code !== 200) return [];
+      if (response.code !== 200) return null;
       return pageRows(response.data, NewsInfo.fromJson).map(withDisplayStyle);
     } catch (error) {
       AppLog.e("查找企业相关新闻", error);

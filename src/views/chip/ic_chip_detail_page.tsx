@@ -4,6 +4,7 @@ import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICChip } from "../../beans/ic_entity_chip";
 import { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
 import { useListen, useViewModel } from "../../models/ic_binding";
+import { useInitFuture } from "../../models/ic_init_future";
 import { assetUrl, R } from "../../r";
 import { lazyPage } from "../../route/ic_lazy_page";
 import { pop, push, showModalBottomSheet, useRouteArgs } from "../../route/ic_navigator";
@@ -67,36 +68,22 @@ function firstTab(index: unknown): number {
     : 0;
 }
 
-/** A promise settled from outside: the body's future exists before the load is started. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 /** One chip: its header over the parameter, replacement and price-and-stock tabs. */
 export function ICChipDetailPage() {
   const args = useRouteArgs<ICChipDetailArgs>() ?? {};
   const model = useViewModel(() => new ICChipDetailModel(), { init: false });
   applyArgs(model, args);
   const [initialIndex] = useState(() => firstTab(args.index));
-  // A retry after a failed load makes a new future, which asks the model again.
-  const [load, setLoad] = useState(() => deferred<boolean>());
-  useEffect(() => {
-    model.initData().then(load.resolve, load.reject);
-  }, [model, load]);
+  // A retry after a failed load asks the model again.
+  const { future, retry } = useInitFuture(model);
   return (
     <ICCommonScaffold
       title="芯片详情"
       actions={[<IconFont key="share" code={SHARE_GLYPH} size={24} color="#666666" label="分享" />]}
     >
       <ICFutureWidget
-        future={load.promise}
-        onReload={() => setLoad(deferred())}
+        future={future}
+        onReload={retry}
         builder={() =>
           model.chip ? (
             <ChipDetailLayout model={model} chip={model.chip} initialIndex={initialIndex} />

@@ -39,24 +39,4 @@ export function openSampleApply(chipId: number | null) {
   return push(sampleApplyPage(), { arg: chipId });
 }
 
-export function openPdf(fileUrl: string, title: string) {
-  const page = lazyPage(
-    () => import("../pdfview/ic_pdf_view_page"),
-    (m) => <m.ICPdfViewPage fileUrl={fileUrl} title={title} />,
-  );
-  return push(page());
-}
-
-/**
- * A datasheet address the PDF page may download: http or https only (a path is taken on the app's
- * own origin). Anything else (script, data or file addresses) answers none.
- */
-export function datasheetAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const address = new URL(url, window.location.href);
-    return address.protocol === "http:" || address.protocol === "https:" ? address.href : null;
-  } catch {
-    return null;
-  }
-}
+export { datasheetAddress, openPdf } from "../pdfview/ic_pdf_pages";

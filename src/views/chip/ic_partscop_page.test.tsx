@@ -52,7 +52,7 @@ beforeEach(async () => {
 });
 
 /** The page alone, or (`inStack`) as the page stack's first page, so it can open sheets. */
-function mount({ inStack = false } = {}) {
+function mount({ inStack = false, arg = undefined as unknown } = {}) {
   const model = new ICPartscopeModel();
   const page = (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
@@ -61,7 +61,7 @@ function mount({ inStack = false } = {}) {
       </div>
     </VirtuosoMockContext.Provider>
   );
-  const entry = new RouteEntry(page, { name: "/search/search_chip", arg: undefined });
+  const entry = new RouteEntry(page, { name: "/search/search_chip", arg });
   const view = render(
     inStack ? (
       <Navigator home={page} homeName="/search/search_chip" routes={{}} />
@@ -91,6 +91,19 @@ const chipSearches = async () =>
   );
 
 describe("ICPartscopPage", () => {
+  it("opened with a part number from another search, shows it in the bar and searches it at once", async () => {
+    const { model, tab, state } = mount({ arg: { keyword: "LM358DR" } });
+    expect((screen.getByPlaceholderText("请输入搜索关键词") as HTMLInputElement).value).toBe("LM358DR");
+    expect(state()).toBe("result");
+    await waitFor(() => expect(tab(0).querySelectorAll("[data-chip-row]").length).toBeGreaterThan(0), {
+      timeout: 3000,
+    });
+    expect((await chipSearches()).map((r) => new URLSearchParams(r.query).get("searchContent"))).toEqual([
+      "LM358DR",
+    ]);
+    await waitFor(() => expect(model.historyKeywords.map((k) => k.keyword)).toEqual(["LM358DR"]));
+  });
+
   it("searches a typed text only from two characters on", async () => {
     const { type, submit, state } = mount();
     await type("L");

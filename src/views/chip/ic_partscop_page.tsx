@@ -17,6 +17,7 @@ import { ICCommonButton } from "../../widgets/ic_common_button";
 import { ICDivider } from "../../widgets/ic_common_divider";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
+import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
 import { ICSearchPage } from "../search/ic_common_search_page";
 import { openChipDetail, openCompare } from "./ic_chip_pages";
@@ -37,10 +38,6 @@ const COMPARE_GLYPH = 58968;
 const CLOSE_GLYPH = 58939;
 const REMOVE_GLYPH = 58941;
 
-const newsDetailPage = lazyPage(
-  () => import("../news/ic_news_detail"),
-  (m) => <m.ICNewsDetail />,
-);
 const lessonDetailPage = lazyPage(
   () => import("../classroom/ic_lesson_detail_page"),
   (m) => <m.ICLessonDetailPage />,
@@ -154,7 +151,7 @@ function _buildNewsListItem(model: ICPartscopeModel, tab: NewsCategory, row: unk
       return (
         <div
           className={styles.newsRow}
-          onClick={() => void push(newsDetailPage(), { arg: { id: news.id } })}
+          onClick={() => void openNewsDetail(news.id)}
           data-takes-tap
           data-news-row={news.id ?? ""}
         >

@@ -1,14 +1,17 @@
-import { push, pushName } from "../../route/ic_navigator";
+import { NavigatorState, push, pushName } from "../../route/ic_navigator";
 
 /** What development and test builds offer the browser's console and end-to-end tests. */
 export interface DevPageHooks {
   pushName(name: string, arg?: unknown): void;
+  /** Opens a named route as a page that needs a user; settles (and sets `window.__icCheckedResult`) when done. */
+  pushChecked(name: string): void;
   openPdf(fileUrl: string, title: string): void;
 }
 
 declare global {
   interface Window {
     __icDevPages?: DevPageHooks;
+    __icCheckedResult?: string;
   }
 }
 
@@ -19,6 +22,12 @@ declare global {
 export function installDevPageHooks(): void {
   window.__icDevPages = {
     pushName: (name, arg) => void pushName(name, { arg }),
+    pushChecked: (name) => {
+      window.__icCheckedResult = "pending";
+      void push(NavigatorState.shared.buildNamed(name, undefined), { checkLogin: true }).then(() => {
+        window.__icCheckedResult = "settled";
+      });
+    },
     openPdf: (fileUrl, title) =>
       void import("../pdfview/ic_pdf_view_page").then(({ ICPdfViewPage }) =>
         push(<ICPdfViewPage fileUrl={fileUrl} title={title} />),

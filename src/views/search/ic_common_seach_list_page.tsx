@@ -20,7 +20,8 @@ export interface ICSearchListPageProps<M extends ICSearchListModel, T>
 /**
  * The search page whose result is one paged list of the model's rows, optionally headed by the
  * total line and overlaid by a layer of the concrete page's choosing. The list is made anew each
- * time the result state is entered, so it loads page 1 of the current query.
+ * time the result state is entered and for every search of another keyword, so it loads page 1 of
+ * the current query and never shows a previous keyword's rows.
  */
 export function ICSearchListPage<M extends ICSearchListModel, T = unknown>({
   showTotal = false,
@@ -76,11 +77,13 @@ function SearchListResult<T>({
   buildSearchListSeparateItem,
   otherWidget,
 }: SearchListResultProps<T>) {
+  const generation = useSelect(model, (m) => m.searchGeneration);
   return (
     <div className={styles.result} data-search-result>
       {showTotal && <TotalLine model={model} />}
       <div className={styles.list}>
         <ICLoadMoreList<T>
+          key={generation}
           refreshController={model.refreshController ?? undefined}
           fetcher={model.onRetrievedData}
           extras=""

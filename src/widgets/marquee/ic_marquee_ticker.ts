@@ -1,17 +1,11 @@
 import { AppLog } from "../../logs/ic_log";
 import { ChangeNotifier } from "../../models/change_notifier";
 import type { AppLifecycleState } from "../../models/ic_global_event_model";
+import { type IntervalClock, systemClock } from "../../utils/ic_clock";
 
 /** The periodic timer of the ticker; tests drive it with fake timers or a clock of their own. */
-export interface TickerClock {
-  setInterval(tick: () => void, millis: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const systemTickerClock: TickerClock = {
-  setInterval: (tick, millis) => globalThis.setInterval(tick, millis),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
+export type TickerClock = IntervalClock;
+export const systemTickerClock: TickerClock = systemClock;
 
 /**
  * The news ticker's position counter and its periodic timer. The counter grows by one per tick and

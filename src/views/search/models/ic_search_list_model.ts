@@ -1,14 +1,21 @@
+import { LatestOnly } from "../../../utils/ic_latest_only";
 import type { ICRefreshController } from "../../../widgets/ic_refresh_container";
 import { ICSearchModel, ICSearchState } from "./ic_search_model";
 
 /**
  * The search model of a screen whose result is one paged list: the list's refresh handle (when the
  * subclass wants a new search to restart the list it shows) and the total number of hits.
+ *
+ * A search of another keyword starts from an empty list and no total, and the result list is
+ * made anew for it (`searchGeneration`); an answer for an earlier request is dropped. A page that
+ * could not be loaded reaches the list as a failure, never as an empty or final page.
  */
 export class ICSearchListModel extends ICSearchModel {
   /** Made by a subclass's `initData` when a search in the result state must reload the list. */
   refreshController: ICRefreshController | null = null;
   private _totalCounts: number | null = null;
+  private _searchGeneration = 0;
+  private readonly pageRequests = new LatestOnly();
 
   /** The hit total of the shown search; none until its answer came. */
   get totalCounts(): number | null {
@@ -20,15 +27,58 @@ export class ICSearchListModel extends ICSearchModel {
     this.notifyListeners();
   }
 
+  /** Which search the result list belongs to; the list is made anew when it changes. */
+  get searchGeneration(): number {
+    return this._searchGeneration;
+  }
+
+  override doSearch(keyword: string): void {
+    if (keyword && (this.searchState !== ICSearchState.result || keyword !== this.query)) {
+      this.pageRequests.cancel();
+      this._searchGeneration += 1;
+      this.getDataSource()?.splice(0);
+      // No total until the new keyword's answer came: a 0 while loading reads as "nothing found".
+      this._totalCounts = null;
+    }
+    super.doSearch(keyword);
+  }
+
   /** A search run while the results are shown reloads page 1, with the list back at its top. */
   override doOnSearch(): void {
-    this.totalCounts = null;
     if (this.searchState === ICSearchState.result && this.refreshController) {
       this.refreshController.requestRefresh();
     }
   }
 
+  /**
+   * One page of the current query into `dataList`, through the latest-only runner: an answer that
+   * a newer request overtook changes nothing. The total comes from the page's answer. A refused or
+   * failed page throws; a failed reload empties the list first, so the failure placeholder shows
+   * instead of rows of before.
+   */
+  override onRetrievedData = async (
+    page: number,
+    extras: unknown,
+    dataList: unknown[],
+    isRefresh: boolean,
+    { pageSize = 20 }: { pageSize?: number } = {},
+  ): Promise<boolean> => {
+    const keyword = this.query;
+    const outcome = await this.pageRequests.run(() =>
+      this.queryWithPaginate(extras, keyword, { pageNum: page, pageSize, refresh: isRefresh }),
+    );
+    if (outcome.stale) return false;
+    const answer = outcome.value;
+    const rows = answer?.second;
+    if (isRefresh) dataList.length = 0;
+    if (!answer || !rows) throw new Error(`page ${page} of "${keyword}" could not be loaded`);
+    dataList.push(...rows);
+    this.totalCounts = answer.first ?? 0;
+    return rows.length >= pageSize;
+  };
+
   override release(): void {
+    this.pageRequests.cancel();
     this.refreshController?.dispose();
   }
 }

@@ -340,15 +340,17 @@ describe("ICSearchModel search and paging", () => {
     expect(rows).toHaveLength(count);
   });
 
-  it("no page (failed or refused) is an error that leaves the rows; a load-more appends", async () => {
+  it("a refresh answered with none fails and leaves no rows of before; a load-more appends", async () => {
     const model = new SampleModel(ICSearchPageType.chip);
     model.doSearch("LM358");
     const rows: unknown[] = [1, 2];
     model.pageImpl = async () => null;
     await expect(model.onRetrievedData(1, "", rows, true)).rejects.toThrow();
+    expect(rows).toEqual([]);
+    rows.push(1, 2);
     model.pageImpl = async () => new Pair(3, null);
-    await expect(model.onRetrievedData(2, "", rows, false)).rejects.toThrow();
-    expect(rows).toEqual([1, 2]);
+    await expect(model.onRetrievedData(1, "", rows, true)).rejects.toThrow();
+    rows.push(1, 2);
     model.pageImpl = async (_k, page) => new Pair(3, [page]);
     expect(await model.onRetrievedData(2, "", rows, false)).toBe(false);
     expect(rows).toEqual([1, 2, 2]);

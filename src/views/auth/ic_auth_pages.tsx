@@ -1,0 +1,38 @@
+import { lazyPage } from "../../route/ic_lazy_page";
+import { NavigatorState, pop, pushName, useRoute } from "../../route/ic_navigator";
+
+/**
+ * The sign-in screens opened from one another. Each loads in its own chunk when first opened; the
+ * builders make the page at once, so a caller can open it in the same turn (the replace after a
+ * registration).
+ */
+export const AuthPages = {
+  register: lazyPage(
+    () => import("./ic_user_register_page"),
+    (m) => <m.ICUserRegisterPage />,
+  ),
+  resetPwd: lazyPage(
+    () => import("./ic_user_reset_pwd_page"),
+    (m) => <m.ICUserResetPwdPage />,
+  ),
+  interestLabels: lazyPage(
+    () => import("./ic_choose_interest_mark_page"),
+    (m) => <m.ICChooseInterestMarkPage />,
+  ),
+};
+
+/** Opens the in-app web page with an address and a title. */
+export function openWebPage(arg: { url: string; title: string }): void {
+  void pushName("/web", { arg });
+}
+
+/**
+ * Closes the calling page later, only if it is still the page on top then: a page the user left or
+ * covered meanwhile is never closed, nor the page that shows instead.
+ */
+export function useCloseIfOnTop(): () => void {
+  const route = useRoute();
+  return () => {
+    if (route && NavigatorState.shared.top === route.entry) pop();
+  };
+}
