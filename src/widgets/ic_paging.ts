@@ -72,34 +72,19 @@ export class ICPaging {
     this.loadingMore = false;
     this.moreFailed = false;
     this.changed();
-    let counted = true;
-    try {
-      const result = await this.latest.run((signal) => this.task(1, true, signal));
-      if (result.stale || this.disposed) {
-        counted = false;
-        return "stale";
-      }
-      this.page = 1;
-      this.end = !result.value;
-      this.refreshFailed = false;
-      return "done";
-    } catch (error) {
-      if (this.disposed) {
-        counted = false;
-        return "stale";
-      }
-      this.lastError = error;
-      this.page = 1;
-      this.refreshFailed = true;
-      return "failed";
-    } finally {
-      // A newer refresh, or a cancel, owns the flags now.
-      if (counted) {
+    return this.load(1, true, {
+      done: () => {
+        this.refreshFailed = false;
+      },
+      failed: () => {
+        this.page = 1;
+        this.refreshFailed = true;
+      },
+      finish: () => {
         this.refreshing = false;
         this.answered = true;
-        this.changed();
-      }
-    }
+      },
+    });
   }
 
   /** Loads the page after the last one delivered, unless a load runs or the end was reached. */
@@ -114,15 +99,36 @@ export class ICPaging {
     this.loadingMore = true;
     this.moreFailed = false;
     this.changed();
+    return this.load(page, false, {
+      done: () => {},
+      failed: () => {
+        this.moreFailed = true;
+      },
+      finish: () => {
+        this.loadingMore = false;
+      },
+    });
+  }
+
+  /**
+   * Runs the task for `page` through the latest-only runner. A stale answer (a newer load, a cancel
+   * or the dispose came first) changes nothing: the load that took over owns the flags.
+   */
+  private async load(
+    page: number,
+    isRefresh: boolean,
+    settle: { done: () => void; failed: () => void; finish: () => void },
+  ): Promise<ICPagingOutcome> {
     let counted = true;
     try {
-      const result = await this.latest.run((signal) => this.task(page, false, signal));
+      const result = await this.latest.run((signal) => this.task(page, isRefresh, signal));
       if (result.stale || this.disposed) {
         counted = false;
         return "stale";
       }
       this.page = page;
       this.end = !result.value;
+      settle.done();
       return "done";
     } catch (error) {
       if (this.disposed) {
@@ -130,12 +136,11 @@ export class ICPaging {
         return "stale";
       }
       this.lastError = error;
-      this.moreFailed = true;
+      settle.failed();
       return "failed";
     } finally {
-      // A refresh that took over owns the flags now.
       if (counted) {
-        this.loadingMore = false;
+        settle.finish();
         this.changed();
       }
     }
