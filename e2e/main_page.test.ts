@@ -8,6 +8,8 @@ async function scrollArea(page: Page, selector: string, top: number) {
       const filler = document.createElement("div");
       filler.dataset.filler = "1";
       filler.style.height = "3000px";
+      // The page body is a flex column: an empty filler would shrink to nothing.
+      filler.style.flex = "none";
       el.appendChild(filler);
     }
     el.scrollTop = y;

@@ -26,11 +26,11 @@ test.describe("web page", () => {
       (url) => window.__icDevPages?.pushName("/web", url),
       `${baseURL}/h5/mobile/useragreement`,
     );
-    await expect(appBarTitle(page)).toHaveAttribute("aria-busy", "true");
+    await expect(appBarTitle(page).getByRole("progressbar")).toBeVisible();
     await settled(page);
     await snap(page, "web-loading");
     await expect(appBarTitle(page)).toHaveText("用户协议");
-    await expect(appBarTitle(page)).not.toHaveAttribute("aria-busy");
+    await expect(appBarTitle(page).getByRole("progressbar")).toHaveCount(0);
     const frame = page.frameLocator('[data-page="ICWebPageView"] iframe');
     await expect(frame.getByRole("heading", { name: "一、协议的范围" })).toBeVisible();
     await snap(page, "web-agreement");

@@ -104,6 +104,24 @@ const empty = `
   </g>
 </svg>`;
 
+/** The brand detail's header band: a pale wash with soft circuit traces. */
+const brandBg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="180" viewBox="0 0 750 180">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#E3F1FF"/><stop offset="1" stop-color="#F7FBFF"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="180" fill="url(#g)"/>
+  <g fill="none" stroke="${BLUE}" stroke-opacity="0.12" stroke-width="4" stroke-linecap="round">
+    <path d="M430 20 H560 L600 60 H740"/><path d="M470 90 H620 L650 120 H750"/>
+    <path d="M380 150 H520 L550 120"/>
+  </g>
+  <g fill="${BLUE}" fill-opacity="0.16">
+    <circle cx="430" cy="20" r="8"/><circle cx="470" cy="90" r="8"/><circle cx="550" cy="120" r="8"/>
+  </g>
+</svg>`;
+
 /** Shown where a picture has no address. */
 const noImg = `
 <svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
@@ -320,6 +338,7 @@ async function main() {
   await png("upgrade_body.png", upgradeBody, 581, 128);
   await png("earth_bg.png", earthBg, 750, 400);
   await png("enterprise_logo.png", enterpriseLogo, 478, 105);
+  await png("brand_bg.png", brandBg, 750, 180);
 
   if (only.size && !only.has("loading.gif")) {
     await browser.close();

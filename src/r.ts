@@ -15,6 +15,7 @@ export class R {
   static readonly project_resH5PrivacyUserAgreement = "project_res/h5/privacy/user_agreement.html";
   static readonly project_resImgsEarthBg = "project_res/imgs/earth_bg.png";
   static readonly project_resImgsEnterpriseLogo = "project_res/imgs/enterprise_logo.png";
+  static readonly project_resImgsBrandBg = "project_res/imgs/brand_bg.png";
 }
 
 /** The address of a bundled asset. */

@@ -2,14 +2,12 @@ import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import { certifiedReplacements, detailStockPrices } from "../fixtures/chip_detail.ts";
 import {
-  agentRow,
   agentSearch,
   chipById,
   chipSearch,
   partLessons,
   partNews,
   partProjects,
-  searchAgents,
   suggestByPrefix,
 } from "../fixtures/chip_search.ts";
 import {
@@ -167,36 +165,6 @@ export function registerApiSearch({ api, state }: RouteContext) {
     envelope(c, paginate(enterpriseNews, q(c, "pageIndex"), q(c, "pageSize"))),
   );
 
-  api.get("/enterprise/brand/brand-name-cn", (c) => {
-    const keyword = q(c, "brandNameCn");
-    const rows = brands.filter((b) => matches(keyword, b.brandNameCn, b.brandNameEn)).map(brandInfo);
-    return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
-  });
-  api.get("/enterprise/brand/agent/:id", (c) => {
-    const brand = brands.find((b) => String(b.id) === c.req.param("id"));
-    if (!brand) return refuse(c, "品牌不存在");
-    // Every agent that carries the brand, as the agent search knows them.
-    let rows = searchAgents.filter((a) => a.brandIds.includes(brand.id)).map(({ brandIds: _b, ...a }) => a);
-    rows = rows.filter(
-      (a) =>
-        matches(q(c, "searchAgentName"), a.agentName) &&
-        matches(q(c, "searchAddress"), a.address) &&
-        matches(q(c, "searchCity"), a.city) &&
-        matches(q(c, "searchEmailPhone"), a.email, a.phone),
-    );
-    if (q(c, "order") === "desc") rows = [...rows].reverse();
-    return envelope(c, {
-      ...brandInfo(brand),
-      agentVoList: paginate(rows, q(c, "pageIndex"), q(c, "pageSize")),
-    });
-  });
-  api.get("/enterprise/agent/brand/:id", (c) => {
-    const agent = searchAgents.find((a) => String(a.id) === c.req.param("id"));
-    return agent ? envelope(c, agentRow(agent)) : refuse(c, "代理商不存在");
-  });
-  api.get("/enterprise/brand-hot-record/list", (c) =>
-    envelope(c, brands.filter((b) => b.hot).map(brandInfo)),
-  );
   api.get("/enterprise/brand/xc/list", (c) => envelope(c, brands.filter((b) => b.xinChuang).map(brandInfo)));
   api.get("/enterprise/controlMaterial/brand-name", (c) => {
     const rows = materialControls.filter((m) => matches(q(c, "brandName"), m.brandName, m.modelNo));

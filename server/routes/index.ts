@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import type { FaultSwitch } from "../faults.ts";
 import type { StandInState } from "../state.ts";
+import { registerApiBrand } from "./api_brand.ts";
 import { registerApiContent } from "./api_content.ts";
 import { registerApiMisc } from "./api_misc.ts";
 import { registerApiOrder } from "./api_order.ts";
@@ -34,6 +35,7 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerKit,
   registerApiRequests,
   registerApiSearch,
+  registerApiBrand,
   registerApiOrder,
   registerApiContent,
   registerApiUser,

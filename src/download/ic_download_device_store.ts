@@ -1,5 +1,5 @@
 import { AppPlatform } from "../utils/ic_platform";
-import type { DownloadFileStore } from "./ic_download_service";
+import type { DownloadFileStore } from "./ic_download_file_store";
 
 const SUB_DIR = "downloads";
 

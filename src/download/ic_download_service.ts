@@ -3,6 +3,7 @@ import { resolveAddress } from "../global/ic_settings";
 import { AppLog } from "../logs/ic_log";
 import { AppPlatform } from "../utils/ic_platform";
 import { createDeviceFileStore } from "./ic_download_device_store";
+import type { DownloadFileStore } from "./ic_download_file_store";
 import { type DownloadTask, DownloadTaskStatus, uniqueFileName } from "./ic_download_task";
 import { createWebFileStore, openInNewWindow } from "./ic_download_web_store";
 
@@ -32,14 +33,6 @@ export interface DownloadService {
   loadTasks(query: TaskQuery): Promise<DownloadTask[]>;
   /** The content of a downloaded file by its full path; null when there is none. */
   readFile(filePath: string): Promise<Blob | null>;
-}
-
-/** Where downloaded files live: one folder, files named by one path segment. */
-export interface DownloadFileStore {
-  folder(): Promise<string>;
-  write(fileName: string, bytes: Uint8Array, type: string): Promise<void>;
-  read(fileName: string): Promise<Blob | null>;
-  remove(fileName: string): Promise<void>;
 }
 
 /** Shows a downloaded file to the user; answers whether it was shown. */

@@ -1,5 +1,5 @@
 import { createStore, del, get, set } from "idb-keyval";
-import type { DownloadFileStore } from "./ic_download_service";
+import type { DownloadFileStore } from "./ic_download_file_store";
 import type { DownloadTask } from "./ic_download_task";
 
 /** The folder name the web build gives its downloads; files are IndexedDB entries under it. */

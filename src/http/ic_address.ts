@@ -29,9 +29,3 @@ export function joinAddress(base: string, path: string): string {
   const head = full.slice(0, scheme + 2);
   return head + full.slice(scheme + 2).replace(/\/{2,}/g, "/");
 }
-
-/** The address with its query: after "?", or after "&" when the address already holds a query. */
-export function withQuery(address: string, entries: QueryEntries): string {
-  if (entries.length === 0) return address;
-  return `${address}${address.includes("?") ? "&" : "?"}${serializeQuery(entries)}`;
-}

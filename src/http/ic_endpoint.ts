@@ -108,12 +108,15 @@ type Positional<R extends readonly ReqArg[]> = {
 };
 type Named<O> = { [N in keyof O]?: O[N] extends OptArg<infer K> ? ArgTypes[K] | null : never };
 
-/** The operation a row gives: its required arguments, then the options object when it has options. */
+/** What every call may add to its options object: a signal that aborts the request. */
+export interface CallOptions {
+  signal?: AbortSignal | null;
+}
+
+/** The operation a row gives: its required arguments, then the options object (the row's, and the signal). */
 export type Operation<Row> =
   Row extends EndpointRow<infer R, infer O, infer _F, infer A>
-    ? [keyof O] extends [never]
-      ? (...args: Positional<R>) => Promise<A>
-      : (...args: [...Positional<R>, Named<O>?]) => Promise<A>
+    ? (...args: [...Positional<R>, (Named<O> & CallOptions)?]) => Promise<A>
     : never;
 
 /** A row of any answer type. */

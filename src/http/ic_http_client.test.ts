@@ -13,6 +13,7 @@ import {
   ConnectTimeoutError,
   HttpArgumentError,
   ReceiveTimeoutError,
+  RequestAbortedError,
   ResponseTypeError,
   TransportError,
 } from "./ic_http_errors";
@@ -288,6 +289,25 @@ describe("time-outs", () => {
   it("a slow answer within the time-out arrives", async () => {
     harness.standIn.faults.arm("slow:100", 1, "/api/search");
     expect((await quick().baseSearchChip("STM32")).code).toBe(200);
+  });
+});
+
+describe("aborting through the call's signal", () => {
+  it("a signal aborted while the answer is on its way fails the call as aborted, not as a transport fault", async () => {
+    harness.standIn.faults.arm("slow:2000", 1, "/api/search");
+    const controller = new AbortController();
+    const call = api.baseSearchChip("STM32", { pageIndex: 1, signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(call).rejects.toBeInstanceOf(RequestAbortedError);
+  });
+
+  it("a call without options and an already aborted signal is never answered", async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(api.chipAssociate("STM32", { signal: controller.signal })).rejects.toBeInstanceOf(
+      RequestAbortedError,
+    );
+    expect((await api.chipAssociate("STM32")).code).toBe(200);
   });
 });
 

@@ -26,8 +26,6 @@ export const endpoints = {
   ...miscEndpoints,
 };
 
-export type EndpointName = keyof typeof endpoints;
-
 /** The client of the app's API server: one operation per endpoint row. */
 export type HttpClient = Operations<typeof endpoints> & {
   readonly baseUrl: string;

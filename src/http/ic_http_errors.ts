@@ -45,6 +45,15 @@ export class TransportError extends Error {
   }
 }
 
+/** The request was aborted by its caller's signal (a newer search took its place). */
+export class RequestAbortedError extends Error {
+  readonly kind = "aborted";
+  constructor(url: string) {
+    super(`${url}: aborted`);
+    this.name = "RequestAbortedError";
+  }
+}
+
 /** What an answer held, kept with the errors that come after one arrived. */
 export interface HttpAnswer {
   status: number;

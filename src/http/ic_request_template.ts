@@ -1,4 +1,4 @@
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
+import { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from "axios";
 import type { JsonMap, ToJson } from "../beans/codec";
 import { ICHttpResponse } from "../beans/ic_reponse";
 import { encodePathSegment, joinAddress, type QueryEntries, serializeQuery } from "./ic_address";
@@ -17,6 +17,7 @@ import {
   type HttpAnswer,
   HttpArgumentError,
   ReceiveTimeoutError,
+  RequestAbortedError,
   ResponseTypeError,
   TransportError,
 } from "./ic_http_errors";
@@ -161,6 +162,7 @@ export function toHttpError(error: unknown, url: string): Error {
   for (let e: unknown = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
     if (e instanceof ConnectTimeoutError || e instanceof ReceiveTimeoutError) return e;
   }
+  if (isCancel(error)) return new RequestAbortedError(url);
   if (isAxiosError(error)) {
     if (error.response) return new BadStatusError(answerOf(error.response), url);
     return new TransportError(error.message, { cause: error.cause ?? error });
@@ -191,9 +193,18 @@ function decodeAnswer<A>(response: AxiosResponse, url: string, read: (json: Json
   }
 }
 
+/** The signal of a call's trailing options object, if it carries one. */
+function signalOf(row: AnyEndpointRow, args: readonly unknown[]): AbortSignal | undefined {
+  const named = args[(row.args ?? []).length];
+  if (typeof named !== "object" || named === null) return undefined;
+  const signal = (named as { signal?: unknown }).signal;
+  return signal instanceof AbortSignal ? signal : undefined;
+}
+
 /**
  * Runs one endpoint row with a call's arguments and answers its record (the API server's envelope
- * unless the row reads another), whatever code it holds.
+ * unless the row reads another), whatever code it holds. A `signal` in the options object aborts the
+ * request; the call then fails with `RequestAbortedError`.
  */
 export async function runEndpoint<A = ICHttpResponse>(
   dio: AxiosInstance,
@@ -207,6 +218,7 @@ export async function runEndpoint<A = ICHttpResponse>(
   args: readonly unknown[],
 ): Promise<A> {
   const values = bindArguments(row, args);
+  const signal = signalOf(row, args);
   const query = entries(row.query, values);
   const path = buildPath(row.path, values);
   const body = await buildBody(row, values);
@@ -225,6 +237,7 @@ export async function runEndpoint<A = ICHttpResponse>(
       data: body.data,
       icPath: path,
       icSecretAnswer: row.secretAnswer,
+      signal,
     });
   } catch (error) {
     throw toHttpError(error, url);

@@ -1,8 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "./change_notifier";
-import { useListen, useSelect } from "./ic_binding";
+import { ICBaseModel } from "./ic_base_model";
+import { initFutureOf, useListen, useSelect, useViewModel, type ViewModelSource } from "./ic_binding";
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -75,5 +76,84 @@ describe("binding views to notifiers", () => {
     act(() => counter.bump());
     expect(seen.renders).toBe(before + 1);
     expect(seen.shown).toEqual([1]);
+  });
+});
+
+class Probe extends ICBaseModel {
+  static made = 0;
+  readonly log: string[] = [];
+  constructor(readonly label = "") {
+    super();
+    Probe.made += 1;
+  }
+  override async initData(options: { args?: unknown } = {}): Promise<boolean> {
+    this.log.push(`init ${JSON.stringify(options.args ?? null)}`);
+    return super.initData(options);
+  }
+  override release(): void {
+    this.log.push("release");
+  }
+}
+
+let seen: Probe[] = [];
+
+function Page({ source, args }: { source: ViewModelSource<Probe>; args?: unknown }) {
+  const model = useViewModel(source, { args });
+  useListen(model);
+  // What the render saw of the model: initData must not have run yet at the first render.
+  seen.push(model);
+  model.log.push(`render ${model.label}`);
+  return <span data-testid="label">{model.label}</span>;
+}
+
+describe("useViewModel", () => {
+  it.each([
+    ["a factory", (label: string) => () => new Probe(label)],
+    ["a model handed in", (label: string) => new Probe(label)],
+  ])(
+    "with %s: made once, initData once with the first arguments after the first render, disposed once",
+    (_, source) => {
+      seen = [];
+      Probe.made = 0;
+      const view = render(<Page source={source("甲")} args={{ keyword: "NE555" }} />);
+      view.rerender(<Page source={source("乙")} args={{ keyword: "LM358" }} />);
+      const model = seen[0];
+      expect(new Set(seen).size).toBe(1);
+      expect(screen.getByTestId("label")).toHaveTextContent("甲");
+      expect(model.log.slice(0, 2)).toEqual(["render 甲", 'init {"keyword":"NE555"}']);
+      expect(model.log.filter((line) => line.startsWith("init"))).toHaveLength(1);
+      view.unmount();
+      model.dispose();
+      expect(model.log.filter((line) => line === "release")).toHaveLength(1);
+      expect(model.isDisposed).toBe(true);
+    },
+  );
+
+  it("answers initData's result through initFutureOf, which exists before initData starts", async () => {
+    const model = new Probe();
+    const future = initFutureOf(model);
+    render(<Page source={model} />);
+    await expect(future).resolves.toBe(true);
+    expect(initFutureOf(model)).toBe(future);
+  });
+
+  it("is silent after unmount: a late notification reaches no listener and renders nothing", () => {
+    seen = [];
+    const model = new Probe();
+    const view = render(<Page source={model} />);
+    const listener = vi.fn();
+    model.addListener(listener);
+    view.unmount();
+    const renders = seen.length;
+    act(() => model.notifyListeners());
+    expect(listener).not.toHaveBeenCalled();
+    expect(seen).toHaveLength(renders);
+  });
+
+  it("does not start a disposed model handed in again", () => {
+    const model = new Probe();
+    render(<Page source={model} />).unmount();
+    render(<Page source={model} />).unmount();
+    expect(model.log.filter((line) => line.startsWith("init"))).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "./change_notifier";
 import type { ICBaseModel } from "./ic_base_model";
 
@@ -36,20 +36,79 @@ export function useSelect<N extends ChangeNotifier, T>(
   return useSyncExternalStore(subscribe, getSnapshot);
 }
 
+/** Where a page's model comes from: a factory (the page makes its own) or a model handed in. */
+export type ViewModelSource<M extends ICBaseModel> = M | (() => M);
+
+export interface ViewModelOptions {
+  /** Handed to `initData({ args })` once, after the first mount. */
+  args?: unknown;
+}
+
+/** The `initData` each bound model was started with, for views that wait on it. */
+interface InitEntry {
+  promise: Promise<boolean>;
+  settle: (started: Promise<boolean>) => void;
+  started: boolean;
+}
+
+const initFutures = new WeakMap<ICBaseModel, InitEntry>();
+
+function initFutureEntry(model: ICBaseModel): InitEntry {
+  let entry = initFutures.get(model);
+  if (!entry) {
+    let settle!: (started: Promise<boolean>) => void;
+    const promise = new Promise<boolean>((resolve) => {
+      settle = resolve;
+    });
+    entry = { promise, settle, started: false };
+    initFutures.set(model, entry);
+  }
+  return entry;
+}
+
 /**
- * A page's view-model: created once, `initData` called once after the first mount, disposed on
- * unmount. Requests start here, never from render.
+ * The answer of the `initData` that `useViewModel` starts for `model`. It exists from the model's
+ * first render on, so a view can show its loading state before the load is started.
+ */
+export function initFutureOf(model: ICBaseModel): Promise<boolean> {
+  return initFutureEntry(model).promise;
+}
+
+/**
+ * The future of the model's `initData` for a future-driven body, and `retry`, which runs `initData`
+ * again (the failure placeholder's tap) and shows that run instead.
+ */
+export function useInitFuture(model: ICBaseModel): { future: Promise<boolean>; retry: () => void } {
+  const [future, setFuture] = useState(() => initFutureOf(model));
+  const retry = useCallback(() => setFuture(model.initData()), [model]);
+  return { future, retry };
+}
+
+/**
+ * The one way a page or view gets its view-model.
+ *
+ * - `source` is a factory, called once, at the first render (values the first render needs are
+ *   constructor arguments), or a model built by the opener (a route table entry), which the page then
+ *   owns the same way. Later renders keep the first model, whatever they pass.
+ * - After the first mount, before the browser paints, `initData({ args })` runs once; its answer is
+ *   `initFutureOf(model)`. `args` is read once, at that moment.
+ * - On unmount the model is disposed once; a disposed model notifies nobody.
+ *
+ * Requests start in `initData`, never from render.
  */
 export function useViewModel<M extends ICBaseModel>(
-  create: () => M,
-  options: { args?: unknown; init?: boolean } = {},
+  source: ViewModelSource<M>,
+  options: ViewModelOptions = {},
 ): M {
-  const [model] = useState(create);
-  // Read once, at the first mount: later renders never restart the model.
-  const first = useRef(options);
-  useEffect(() => {
-    const { args, init } = first.current;
-    if (init !== false && !model.isInitialized) void model.initData({ args });
+  const [model] = useState<M>(source);
+  const firstOptions = useRef(options);
+  useLayoutEffect(() => {
+    const entry = initFutureEntry(model);
+    // A model handed in again (a page mounted twice with one model) is started only the first time.
+    if (!entry.started && !model.isDisposed) {
+      entry.started = true;
+      entry.settle(model.initData({ args: firstOptions.current.args }));
+    }
     return () => model.dispose();
   }, [model]);
   return model;

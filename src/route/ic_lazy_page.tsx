@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { reportUncaughtError } from "../app/ic_error_report";
+import { ICCommonScaffold } from "../widgets/ic_common_scaffold";
 import type { RouteBuilder } from "./ic_navigator";
-import { ICPageFrame } from "./ic_page_frame";
 
 /**
  * A route builder whose page module is loaded when the route first opens, so feature pages stay out
@@ -51,11 +51,11 @@ function DeferredPage<M>({
   if (page) return page;
   if (failed) {
     return (
-      <ICPageFrame title="加载失败">
+      <ICCommonScaffold title="加载失败" backgroundColor="#FFFFFF">
         <div style={{ paddingTop: 120, textAlign: "center", color: "#888888", fontSize: 15 }}>
           页面加载失败
         </div>
-      </ICPageFrame>
+      </ICCommonScaffold>
     );
   }
   return <div style={{ position: "absolute", inset: 0, background: "#FFFFFF" }} />;

@@ -19,6 +19,7 @@ import {
   pushName,
   showDialog,
   stackDepth,
+  useCloseIfOnTop,
   useRouteArgs,
   useWillPop,
 } from "./ic_navigator";
@@ -166,6 +167,57 @@ describe("covered pages", () => {
   });
 });
 
+/** A page that closes itself a while after it opened, as a finished download or a dialog does. */
+function ClosingLater({ delay }: { delay: number }) {
+  const closeSelf = useCloseIfOnTop();
+  const [closed] = useState(() => ({ answer: null as boolean | null }));
+  useState(() =>
+    setTimeout(() => {
+      closed.answer = closeSelf("done");
+    }, delay),
+  );
+  return <div data-testid="closing">closing</div>;
+}
+
+describe("a page closing itself later", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["still on top", [] as string[], 1, "done"],
+    ["covered by a page the user opened", ["page"], 3, undefined],
+    ["covered by a dialog", ["dialog"], 3, undefined],
+  ])("closes only when %s", async (_, opened, depthAfter, settled) => {
+    mount();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = push(<ClosingLater delay={500} />);
+    });
+    for (const kind of opened) {
+      act(() => {
+        void (kind === "page" ? push(<Probe label="other" />) : showDialog(<div>对话框</div>));
+      });
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(stackDepth()).toBe(depthAfter);
+    if (settled) await expect(result).resolves.toBe(settled);
+  });
+
+  it("a page that already left closes nothing when its time comes", async () => {
+    mount();
+    act(() => {
+      void push(<ClosingLater delay={500} />);
+    });
+    act(() => pop());
+    act(() => {
+      void push(<Probe label="other" />);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId("other")).toBeInTheDocument();
+  });
+});
+
 describe("willPop", () => {
   it("a refusing page stays on the back key and the browser's back, and agrees later", async () => {
     mount();
@@ -268,7 +320,7 @@ describe("route table", () => {
     act(() => {
       void pushName("/tools");
     });
-    // The tools page is loaded on first use: under a full run that can take a while.
+    // The tools page is a lazy module: its first import took over a second in a loaded full run.
     await waitFor(() => expect(container.querySelector(`[data-page="${page}"]`)).not.toBeNull(), {
       timeout: 5000,
     });

@@ -227,6 +227,16 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Closes `entry` with `value` only while it is the live top of the stack: a page or dialog that
+   * closes itself later (after a download, a delay) must not close whatever the user opened since.
+   * Answers whether it closed.
+   */
+  closeIfOnTop(entry: RouteEntry, value?: unknown): boolean {
+    if (entry.exiting || this.top !== entry) return false;
+    return this.pop(value);
+  }
+
   /** Pops the top entry when its page agrees; answers whether it was popped. */
   async maybePop(value?: unknown): Promise<boolean> {
     const top = this.top;
@@ -299,6 +309,11 @@ export function maybePop(value?: unknown): Promise<boolean> {
   return nav().maybePop(value);
 }
 
+/** Closes `entry` only while it is the page (or dialog) on top; answers whether it closed. */
+export function closeIfOnTop(entry: RouteEntry, value?: unknown): boolean {
+  return nav().closeIfOnTop(entry, value);
+}
+
 /** The name of the route on top; pages opened by object have none. */
 export function currentRouteName(): string | null {
   return nav().top?.name ?? null;
@@ -354,6 +369,15 @@ export function useRouteArgs<T = unknown>(): T | undefined {
 /** The calling page's own route, or none outside the stack. */
 export function useRoute(): RouteScopeValue | null {
   return useContext(RouteScope);
+}
+
+/**
+ * The calling page's way to close itself later: it closes only while it is still on top, and
+ * never outside the stack.
+ */
+export function useCloseIfOnTop(): (value?: unknown) => boolean {
+  const entry = useContext(RouteScope)?.entry;
+  return (value?: unknown) => (entry ? closeIfOnTop(entry, value) : false);
 }
 
 /**

@@ -3,9 +3,9 @@ import { AppLog } from "../logs/ic_log";
 import { AppPlatform } from "../utils/ic_platform";
 import { MainPage } from "../views/ic_main_page";
 import { ICRightApplyPage } from "../views/splash/ic_right_apply_page";
+import { ICCommonScaffold } from "../widgets/ic_common_scaffold";
 import { lazyPage } from "./ic_lazy_page";
 import type { RouteBuilder, RouteSettings } from "./ic_navigator";
-import { ICPageFrame } from "./ic_page_frame";
 
 /** The web routes share one builder: the page reads its address and title from the route argument. */
 const webPage = lazyPage(
@@ -121,11 +121,11 @@ export class Routes {
 /** What a name outside the table shows: a plain page saying so. */
 function ICUnknownRoutePage({ name }: { name: string | null }) {
   return (
-    <ICPageFrame title="页面不存在" page="ICUnknownRoutePage">
+    <ICCommonScaffold title="页面不存在" page="ICUnknownRoutePage" backgroundColor="#FFFFFF">
       <div style={{ padding: "120px 24px 0", textAlign: "center", color: "#888888", fontSize: 15 }}>
         找不到页面 {name}
       </div>
-    </ICPageFrame>
+    </ICCommonScaffold>
   );
 }
 

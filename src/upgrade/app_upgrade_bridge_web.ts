@@ -1,5 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
-import type { AppUpgradeBridgePlugin, AppUpgradeMethod } from "./app_upgrade_bridge";
+import type { AppUpgradeBridgePlugin, AppUpgradeMethod } from "./app_upgrade_bridge_plugin";
 
 export interface RecordedUpgradeCall {
   method: AppUpgradeMethod;

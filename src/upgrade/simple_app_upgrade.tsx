@@ -3,7 +3,7 @@ import type { ICAppVersionInfo } from "../beans/ic_entitys_app_update";
 import { DownloadManager } from "../download/ic_download_manager";
 import { AppLog } from "../logs/ic_log";
 import { assetUrl } from "../r";
-import { NavigatorState, type RouteEntry, useRoute } from "../route/ic_navigator";
+import { useCloseIfOnTop } from "../route/ic_navigator";
 import { AppPlatform } from "../utils/ic_platform";
 import { AppUpgradeBridge } from "./app_upgrade_bridge";
 import { showUpgradeProgress } from "./ic_upgrade_progress";
@@ -102,12 +102,6 @@ export class _SimpleAppUpgradeWidget {
   };
 }
 
-/** Closes this dialog's own route, and only while it is the top one. */
-function closeEntry(entry: RouteEntry | undefined): void {
-  const nav = NavigatorState.shared;
-  if (entry && nav.top === entry) nav.pop();
-}
-
 export interface SimpleAppUpgradeWidgetProps {
   versionInfo: ICAppVersionInfo;
   /** The App Store identifier, "id" followed by digits. */
@@ -117,15 +111,13 @@ export interface SimpleAppUpgradeWidgetProps {
 
 /** The new-version dialog: the new build number and what is new, "下次提醒" and "立即升级". */
 export function SimpleAppUpgradeWidget({ versionInfo, iosAppId, env }: SimpleAppUpgradeWidgetProps) {
-  const entry = useRoute()?.entry;
-  const [state] = useState(
-    () => new _SimpleAppUpgradeWidget(versionInfo, iosAppId, () => closeEntry(entry), env),
-  );
+  const closeSelf = useCloseIfOnTop();
+  const [state] = useState(() => new _SimpleAppUpgradeWidget(versionInfo, iosAppId, () => closeSelf(), env));
   const newVersion = versionInfo.newVersion;
 
   const _buildActions = () => (
     <div className={styles.actions}>
-      <button type="button" className={`${styles.action} ${styles.later}`} onClick={() => closeEntry(entry)}>
+      <button type="button" className={`${styles.action} ${styles.later}`} onClick={() => closeSelf()}>
         下次提醒
       </button>
       <button type="button" className={styles.action} onClick={() => void state._clickOk()}>

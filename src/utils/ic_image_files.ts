@@ -44,13 +44,6 @@ export async function pickImages(
   }
 }
 
-/** The bytes of a chosen photo as stored, at full quality. */
-export async function readPickedImageBytes(image: PickedImage): Promise<Uint8Array> {
-  const response = await fetch(image.webPath);
-  if (!response.ok) throw new Error(`读取图片失败: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
 /** Writes image bytes to `savePath`, or to a new avatar file; answers the path, or none. */
 export async function saveImageFile(
   iamgeData: Uint8Array,

@@ -6,7 +6,6 @@ import { ICAppVarCache } from "../global/ic_app_cache";
  */
 let firstRootHeight: number | null = null;
 
-export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
 export function r(x: number): number {

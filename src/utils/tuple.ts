@@ -117,6 +117,3 @@ export class Triple<A, B, C> {
     return `[${text(this.first)}, ${text(this.second)}, ${text(this.third)}]`;
   }
 }
-
-/** For selectors: compares two values by tuple equality. */
-export const tupleEquals = (a: unknown, b: unknown): boolean => valueEquals(a, b);

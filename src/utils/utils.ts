@@ -20,13 +20,14 @@ export const MARK_RED = "#F44336";
 
 /**
  * Cuts `target` into runs in which every case-insensitive occurrence of `keyword` (taken literally)
- * is drawn in `markColor`. No run is ever empty.
+ * is drawn in `markColor`. No run is ever empty. Every occurrence is marked: there is no "first
+ * only" mode.
  */
 export function matchAllTextToRedSpan(
   keyword: string | null | undefined,
   target: string,
   style: TextStyle,
-  { markColor = MARK_RED }: { markColor?: string; justMatchFirst?: boolean } = {},
+  { markColor = MARK_RED }: { markColor?: string } = {},
 ): TextSpan[] {
   const spans: TextSpan[] = [];
   if (!keyword) {

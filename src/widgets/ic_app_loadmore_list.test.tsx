@@ -251,6 +251,40 @@ describe("ICLoadMoreList", () => {
     expect(f.calls[3]).toMatchObject({ page: 2, isRefresh: false });
   });
 
+  it("the owner's reload asks page 1 at once, supersedes a running one and restarts the paging", async () => {
+    const f = scriptedFetcher();
+    const controller = new ICRefreshController();
+    mount({ fetcher: f.fetcher, refreshController: controller, canRefresh: false });
+    await act(async () => {});
+    await f.answer(0, 20);
+    await reachEnd();
+    await f.answer(1, 20);
+    await reachEnd();
+    expect(f.calls[2].page).toBe(3);
+    act(() => controller.reload());
+    act(() => controller.reload());
+    // No wait, one request per reload, and the page-3 load still running is dropped with the first.
+    expect(f.calls.map((c) => [c.page, c.isRefresh])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+      [1, true],
+      [1, true],
+    ]);
+    // One loading state: the rows stay under the refreshing header until the answer.
+    expect(rows()).toBe(40);
+    expect(document.querySelector("[data-placeholder='loading']")).toBeNull();
+    expect(f.fetcher.mock.calls[2][4].signal?.aborted).toBe(true);
+    expect(f.fetcher.mock.calls[3][4].signal?.aborted).toBe(true);
+    await f.answer(4, 20);
+    await f.answer(3, 5);
+    await f.answer(2, 20);
+    expect(rows()).toBeGreaterThan(0);
+    expect(document.querySelector("[data-placeholder='loading']")).toBeNull();
+    expect(await reachEnd()).toBe(true);
+    expect(f.calls[5]).toMatchObject({ page: 2, isRefresh: false });
+  });
+
   it("ignores a pull while a refresh runs; the loading placeholder stays until the first ends", async () => {
     const f = scriptedFetcher();
     mount({ fetcher: f.fetcher });

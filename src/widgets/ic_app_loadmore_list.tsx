@@ -132,8 +132,9 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   // last row that stayed in view asks for the next page again.
   const state = useRef({ pending: false, empty: true, mounted: true, refreshes: 0 });
 
-  const doRefresh = async () => {
-    const outcome = await paging.refresh();
+  /** Page 1 again. A pull-down waits for a running refresh; the owner's reload supersedes it. */
+  const doRefresh = async ({ supersede = false }: { supersede?: boolean } = {}) => {
+    const outcome = await paging.refresh({ supersede });
     if (outcome === "done") {
       controller.refreshCompleted({ resetFooterState: true });
       state.current.empty = dataList.length === 0;
@@ -252,6 +253,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
       enablePullUp={pullUp}
       headerHidden={shown === "loading"}
       onRefresh={() => void onRefresh()}
+      onReload={() => void doRefresh({ supersede: true })}
       onLoading={() => void onLoading()}
     >
       {content}

@@ -76,6 +76,9 @@ export interface ICEditTextProps {
   maxHeight?: number | null;
   maxLine?: number;
   obscureText?: boolean;
+  /** The keyboard's action key of a one-line field: the label it shows and what it runs. */
+  enterKeyHint?: "search" | "done" | "go" | "next" | "send";
+  onSubmitted?: (text: string) => void;
 }
 
 /**
@@ -95,6 +98,8 @@ export function ICEditText({
   maxHeight = 55,
   maxLine = 1,
   obscureText = false,
+  enterKeyHint,
+  onSubmitted,
 }: ICEditTextProps) {
   const [own] = useState(() => (given ? null : new TextEditingController()));
   const controller = given ?? (own as TextEditingController);
@@ -103,6 +108,8 @@ export function ICEditText({
   const [focused, setFocused] = useState(false);
   const formats = useRef(inputFormats);
   formats.current = inputFormats;
+  const submitted = useRef(onSubmitted);
+  submitted.current = onSubmitted;
 
   // The owner may set the text; the field shows it unless the user is composing.
   useEffect(() => {
@@ -185,6 +192,14 @@ export function ICEditText({
     <input
       {...common}
       type={obscureText ? "password" : "text"}
+      enterKeyHint={enterKeyHint}
+      onKeyDown={(event) => {
+        // The Enter that ends a composition belongs to the input method, not to the field.
+        if (event.key !== "Enter" || event.nativeEvent.isComposing || composing.current) return;
+        if (!submitted.current) return;
+        event.preventDefault();
+        submitted.current(controller.text);
+      }}
       autoComplete={obscureText ? "current-password" : "off"}
       onCopy={obscureText ? (e) => e.preventDefault() : undefined}
       onCut={obscureText ? (e) => e.preventDefault() : undefined}

@@ -5,7 +5,7 @@ import { ICCommonButton } from "./ic_common_button";
 import { ICCommonListTile } from "./ic_common_list_tile";
 import { ICCommonScaffold } from "./ic_common_scaffold";
 
-vi.mock("../route/ic_navigator", () => ({ pop: vi.fn() }));
+vi.mock("../route/ic_navigator", () => ({ pop: vi.fn(), useRoute: () => null }));
 
 describe("ICCommonScaffold", () => {
   beforeEach(() => vi.mocked(pop).mockClear());

@@ -1,32 +1,20 @@
 import { type MouseEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { IconFont } from "../app/theme/ic_icon_font";
-import { pop } from "../route/ic_navigator";
-import { ICCommonAppBarLight } from "./ic_app_bar";
+import { pop, useRoute } from "../route/ic_navigator";
+import { APP_BAR_ICON_COLOR, AppBarStyle, ICCommonAppBar } from "./ic_app_bar";
 import styles from "./ic_common_scaffold.module.css";
 
-export enum AppBarStyle {
-  light = "light",
-  /** The theme colour with a white title and back arrow. */
-  primary = "primary",
-  /** No bar of its own: white title and back arrow over the body, which runs up under the status bar. */
-  transparent = "transparent",
-}
+export { AppBarStyle } from "./ic_app_bar";
 
 /** Code point of the back arrow in the app's glyph map. */
 export const BACK_ARROW = 0xe634;
 
-/** The back control: an 8-wide gap and the grey back arrow, on a box that takes taps. */
-export function buildCustomBackWidget({
-  onTap,
-  color = "#9E9E9E",
-}: {
-  onTap?: () => void;
-  color?: string;
-} = {}) {
+/** The back control: an 8-wide gap and the back arrow (grey on the light bar), on a box that takes taps. */
+export function buildCustomBackWidget({ onTap, color }: { onTap?: () => void; color?: string } = {}) {
   return (
     <button type="button" className={styles.back} aria-label="返回" onClick={() => onTap?.()}>
       <span className={styles.backGap} />
-      <IconFont code={BACK_ARROW} size={24} color={color} />
+      <IconFont code={BACK_ARROW} size={24} color={color ?? APP_BAR_ICON_COLOR[AppBarStyle.light]} />
     </button>
   );
 }
@@ -35,13 +23,19 @@ export interface ICCommonScaffoldProps {
   title?: ReactNode;
   actions?: ReactNode[];
   children?: ReactNode;
-  /** Shadow depth of the app bar. */
+  /** Shadow depth of the app bar; the style's own (0.5 light, 1 primary) when not given. */
   elevation?: number;
   /** The page colour behind the body. */
   backgroundColor?: string;
+  /** Light (white, the default), primary (the theme's blue bar) or transparent (over the body). */
   appBarStyle?: AppBarStyle;
   /** Replaces closing the page when the back control is tapped. */
   onBack?: () => void;
+  /**
+   * Whether the bar has a back control. By default it has one unless the page is the bottom of the
+   * stack (the main page's tabs); outside the stack (the harness) it has one.
+   */
+  showBack?: boolean;
   /** False for a page without an app bar (the sign-in screens). */
   appBar?: boolean;
   /** A page marker for tests and tools (`data-page`). */
@@ -53,22 +47,25 @@ const CONTROL =
   'input, textarea, select, button, a[href], label, [contenteditable="true"], [role="button"], [role="link"], [role="tab"], [data-takes-tap]';
 
 /**
- * A page: the 48-high light app bar with the back control over the body. A tap that no control takes
- * closes the soft keyboard. The body keeps its height when the keyboard opens, so nothing jumps.
+ * The one page scaffold: the app bar (light by default) with the back control over the body. The back
+ * control pops the page directly (it does not ask the page's back-key handling) unless `onBack` is
+ * given. A tap that no control takes closes the soft keyboard. The body keeps its height when the
+ * keyboard opens, so nothing jumps; it scrolls when its content is taller.
  */
 export function ICCommonScaffold({
   title,
   actions,
   children,
-  elevation = 0.5,
+  elevation,
   backgroundColor = "var(--color-scaffold, #F8F8F8)",
   appBarStyle = AppBarStyle.light,
   onBack,
+  showBack,
   appBar = true,
   page,
 }: ICCommonScaffoldProps) {
-  const primary = appBarStyle === AppBarStyle.primary;
-  const transparent = appBarStyle === AppBarStyle.transparent;
+  const route = useRoute();
+  const hasBack = showBack ?? !route?.isFirst;
   // The height of the first layout holds from then on: an opening soft keyboard shrinks the window,
   // not the page.
   const pageRef = useRef<HTMLDivElement>(null);
@@ -93,19 +90,33 @@ export function ICCommonScaffold({
       data-app-bar={appBarStyle}
     >
       {appBar ? (
-        <ICCommonAppBarLight
+        <ICCommonAppBar
           title={title}
           actions={actions}
-          elevation={transparent ? 0 : elevation}
-          primary={primary}
-          transparent={transparent}
-          leading={buildCustomBackWidget({
-            onTap: () => (onBack ? onBack() : pop()),
-            color: primary || transparent ? "#FFFFFF" : undefined,
-          })}
+          elevation={elevation}
+          appBarStyle={appBarStyle}
+          leading={
+            hasBack
+              ? buildCustomBackWidget({
+                  onTap: () => (onBack ? onBack() : pop()),
+                  color: APP_BAR_ICON_COLOR[appBarStyle],
+                })
+              : null
+          }
         />
       ) : null}
-      <main className={styles.body}>{children}</main>
+      <main className={styles.body} data-scroll>
+        {children}
+      </main>
     </div>
+  );
+}
+
+/** A page whose own issue has not built it yet: its title bar and "即将上线". */
+export function ICComingSoonPage({ title, page }: { title: string; page: string }) {
+  return (
+    <ICCommonScaffold title={title} page={page} backgroundColor="#FFFFFF">
+      <div className={styles.soon}>即将上线</div>
+    </ICCommonScaffold>
   );
 }

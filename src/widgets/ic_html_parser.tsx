@@ -8,7 +8,7 @@ import parse, {
 import { type CSSProperties, createElement, type JSX, type MouseEvent, type ReactNode } from "react";
 import { pushName } from "../route/ic_navigator";
 import { sanitizeHtml } from "../utils/html_sanitizer";
-import { webAddressAllowed } from "../views/webview/ic_web_address";
+import { webAddressAllowed } from "../utils/ic_web_address";
 
 /** Elements that read as headings. */
 export const HEADING_TAGS: ReadonlySet<string> = new Set(["h1", "h2", "header", "h3", "h4", "h5", "h6"]);

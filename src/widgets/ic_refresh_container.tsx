@@ -31,6 +31,7 @@ const PULL_UP_DISTANCE = 40;
 
 interface RefreshHost {
   onRefresh(): void;
+  onReload(): void;
   onLoading(): void;
   pullUpEnabled(): boolean;
   scrollToTop(): void;
@@ -85,6 +86,18 @@ export class ICRefreshController extends ChangeNotifier {
     this.setHeader(RefreshStatus.refreshing);
     if (needMove) host.scrollToTop();
     host.onRefresh();
+  }
+
+  /**
+   * The owner's query changed (another filter or sort): page 1 is loaded again at once, without the
+   * header. Unlike a pull-down it supersedes a refresh or load-more still running, whose outcome is
+   * dropped, so what is shown always answers the latest query.
+   */
+  reload({ needMove = true }: { needMove?: boolean } = {}): void {
+    const host = this.host;
+    if (!host || this.disposed) return;
+    if (needMove) host.scrollToTop();
+    host.onReload();
   }
 
   /** Starts a load-more, unless one runs, the end was reached, a refresh runs or pull-up is off. */
@@ -177,6 +190,8 @@ export interface ICRefreshContainerProps {
   enablePullDown: boolean;
   enablePullUp: boolean;
   onRefresh?: () => void;
+  /** The owner's reload (see `ICRefreshController.reload`). */
+  onReload?: () => void;
   onLoading?: () => void;
   /** The pull-down header; the material water-drop header when not given. */
   header?: (state: ICRefreshHeaderState) => ReactNode;
@@ -206,6 +221,7 @@ export function ICRefreshContainer({
   enablePullDown,
   enablePullUp,
   onRefresh,
+  onReload,
   onLoading,
   header = (state) => <ICWaterDropHeader {...state} />,
   headerHidden = false,
@@ -217,12 +233,13 @@ export function ICRefreshContainer({
   else if (headerHidden) quiet.current = true;
   const root = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading });
-  latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading };
+  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onReload, onLoading });
+  latest.current = { enablePullDown, enablePullUp, onRefresh, onReload, onLoading };
 
   useEffect(() => {
     const detach = controller.attach({
       onRefresh: () => latest.current.onRefresh?.(),
+      onReload: () => latest.current.onReload?.(),
       onLoading: () => latest.current.onLoading?.(),
       pullUpEnabled: () => latest.current.enablePullUp,
       scrollToTop: () => {

@@ -7,6 +7,7 @@ import { ProjectInfo } from "../../beans/ic_entitys_project";
 import { Keyword } from "../../beans/ic_keyword";
 import { type ICHttpResponse, ICPaginate } from "../../beans/ic_reponse";
 import { HttpClient } from "../../http/ic_http_client";
+import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { Pair, Triple } from "../../utils/tuple";
 import { withDisplayStyle } from "../ic_news_display_style";
@@ -21,6 +22,8 @@ export type ReplaceResult = Triple<number | null, boolean, ICPin2PinInfo[]>;
 export interface PageArgs {
   pageIndex?: number;
   pageSize?: number;
+  /** Aborts the request (a newer search took its place). */
+  signal?: AbortSignal;
 }
 
 const typeName = (v: unknown) => (v === null ? "null" : Array.isArray(v) ? "list" : typeof v);
@@ -102,7 +105,10 @@ async function logging<T>(message: string, run: () => Promise<T | null>): Promis
   try {
     return await run();
   } catch (error) {
-    if (!(error instanceof RefusedAnswerError)) AppLog.e(message, error);
+    // An aborted request was given up by its caller on purpose: nothing went wrong; a refusal
+    // (a code other than 200) is no failure of the request either.
+    if (!(error instanceof RequestAbortedError) && !(error instanceof RefusedAnswerError))
+      AppLog.e(message, error);
     return null;
   }
 }
@@ -128,32 +134,36 @@ export class ICPartscopeReposity {
     return new ICPartscopeReposity();
   }
 
-  async searchChip(keyword: string, { pageIndex = 1, pageSize = 20 }: PageArgs = {}) {
-    const response = await HttpClient.getApi().baseSearchChip(keyword, { pageIndex, pageSize });
+  async searchChip(keyword: string, { pageIndex = 1, pageSize = 20, signal }: PageArgs = {}) {
+    const response = await HttpClient.getApi().baseSearchChip(keyword, { pageIndex, pageSize, signal });
     return isOk(response) ? decodePage(response.data, ICChipBaseInfo.fromJson) : null;
   }
 
   /** Each item gets its random list layout as the page is read. */
-  async searchNews(keyword: string, { pageIndex = 1, pageSize = 20 }: PageArgs = {}) {
-    const response = await HttpClient.getApi().baseSearchNews(keyword, { pageIndex, pageSize });
+  async searchNews(keyword: string, { pageIndex = 1, pageSize = 20, signal }: PageArgs = {}) {
+    const response = await HttpClient.getApi().baseSearchNews(keyword, { pageIndex, pageSize, signal });
     return isOk(response)
       ? decodePage(response.data, (json) => withDisplayStyle(NewsInfo.fromJson(json)))
       : null;
   }
 
-  async searchCourse(keyword: string, { pageIndex = 1, pageSize = 20 }: PageArgs = {}) {
-    const response = await HttpClient.getApi().baseSearchLessons(keyword, { pageIndex, pageSize });
+  async searchCourse(keyword: string, { pageIndex = 1, pageSize = 20, signal }: PageArgs = {}) {
+    const response = await HttpClient.getApi().baseSearchLessons(keyword, { pageIndex, pageSize, signal });
     return isOk(response) ? decodePage(response.data, LessonInfo.fromJson) : null;
   }
 
-  async searchProject(keyword: string, { pageIndex = 1, pageSize = 20 }: PageArgs = {}) {
-    const response = await HttpClient.getApi().baseSearchProjects(keyword, { pageIndex, pageSize });
+  async searchProject(keyword: string, { pageIndex = 1, pageSize = 20, signal }: PageArgs = {}) {
+    const response = await HttpClient.getApi().baseSearchProjects(keyword, { pageIndex, pageSize, signal });
     return isOk(response) ? decodePage(response.data, ProjectInfo.fromJson) : null;
   }
 
-  searchAgentByKeyword(keyword: string, { pageIndex = 1, pageSize = 20 }: PageArgs = {}) {
+  searchAgentByKeyword(keyword: string, { pageIndex = 1, pageSize = 20, signal }: PageArgs = {}) {
     return logging("根据关键字搜所代理", async () => {
-      const response = await HttpClient.getApi().searchAgentByKeyword(keyword, { pageIndex, pageSize });
+      const response = await HttpClient.getApi().searchAgentByKeyword(keyword, {
+        pageIndex,
+        pageSize,
+        signal,
+      });
       return isOk(response) ? decodePage(response.data, ICBrandAgentInfo.fromJson) : null;
     });
   }
@@ -176,10 +186,14 @@ export class ICPartscopeReposity {
   /** `refresh`: the caller loads the first page anew, so a complete answer is headed by the searched part. */
   searchReplaceByKeyword(
     keyword: string,
-    { pageIndex = 1, pageSize = 20, refresh = false }: PageArgs & { refresh?: boolean } = {},
+    { pageIndex = 1, pageSize = 20, refresh = false, signal }: PageArgs & { refresh?: boolean } = {},
   ): Promise<ReplaceResult | null> {
     return logging("根据关键字搜所替代料", async () => {
-      const response = await HttpClient.getApi().searchReplaceByKeyword(keyword, { pageIndex, pageSize });
+      const response = await HttpClient.getApi().searchReplaceByKeyword(keyword, {
+        pageIndex,
+        pageSize,
+        signal,
+      });
       return isOk(response) ? decodeReplaceSearch(response.data, refresh) : null;
     });
   }
@@ -236,8 +250,11 @@ export class ICPartscopeReposity {
    * Suggested part numbers for the typed text, as the server sent them (the callers make their own
    * suggestion records, with the typed text marked). The endpoint always asks for 20.
    */
-  async chipAssociate(keyword: string, _fixed: { num?: 20 } = {}): Promise<unknown[] | null> {
-    const response = await HttpClient.getApi().chipAssociate(keyword);
+  async chipAssociate(
+    keyword: string,
+    { signal }: { num?: 20; signal?: AbortSignal } = {},
+  ): Promise<unknown[] | null> {
+    const response = await HttpClient.getApi().chipAssociate(keyword, { signal });
     if (!isOk(response) || response.data === null) return null;
     if (!Array.isArray(response.data))
       throw new TypeError(`chip suggestions: expected a list, got ${typeName(response.data)}`);

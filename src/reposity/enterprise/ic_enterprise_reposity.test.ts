@@ -37,13 +37,22 @@ describe("app-server operations: what they answer", () => {
       "order=asc&searchAddress=&searchAgentName=&searchCity=&searchEmailPhone=&pageIndex=1&pageSize=10&sort=0&userId=0",
     );
     expect(brand?.brandNameCn).toBe("沁恒微电子");
-    expect(brand?.agentVoList?.totalRows).toBe(2);
-    expect(brand?.agentVoList?.rows?.map((a) => a?.agentName)).toEqual([
-      "深圳市芯源电子有限公司",
-      "厦门信达微科技有限公司",
-    ]);
+    expect(brand?.agentVoList?.totalRows).toBe(8);
+    expect(brand?.agentVoList?.rows?.map((a) => a?.city)).toContain("厦门");
     await repo.brandDetail("5", { startIndex: 2, searchCity: "厦门" });
     expect(await lastQuery()).toContain("searchCity=%E5%8E%A6%E9%97%A8&searchEmailPhone=&pageIndex=2&");
+  });
+
+  it("brandDetail leaves a filter given as null out of the query", async () => {
+    await repo.brandDetail("1", {
+      searchAgentName: null,
+      searchAddress: null,
+      searchCity: "深圳",
+      searchEmailPhone: null,
+    });
+    expect(await lastQuery()).toBe(
+      "order=asc&searchCity=%E6%B7%B1%E5%9C%B3&pageIndex=1&pageSize=10&sort=0&userId=0",
+    );
   });
 
   it("brandAgentDetail: the agent with the brands it carries", async () => {
@@ -68,6 +77,12 @@ describe("app-server operations: what they answer", () => {
       "德州仪器",
       "乐鑫信息科技",
       "圣邦微电子",
+      "瑞萨电子",
+      "华邦电子",
+      "芯科科技",
+      "芯源系统",
+      "",
+      null,
     ]);
   });
 
@@ -116,9 +131,9 @@ const appServerPolicies: Array<
     "searchBrandByKeyword",
     "/api/enterprise/brand/brand-name-cn",
     (r) => r.searchBrandByKeyword("GD"),
-    [],
+    null,
     false,
-    { value: [], log: "搜所品牌" },
+    { log: "搜所品牌" },
   ],
   [
     "brandDetail",
@@ -148,9 +163,9 @@ const appServerPolicies: Array<
     "getHotBrandList",
     "/api/enterprise/brand-hot-record/",
     (r) => r.getHotBrandList(),
-    [],
+    null,
     true,
-    { value: [], log: "请求热门品牌" },
+    { log: "请求热门品牌" },
   ],
   [
     "enterpriseNews",

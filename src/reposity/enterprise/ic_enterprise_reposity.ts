@@ -60,22 +60,28 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
     return new ICEnterpriseReposity();
   }
 
-  /** Brands by name; an empty list on any code but 200 and on every failure. */
+  /**
+   * Brands by name; none on any code but 200. A failure is logged and reaches the caller, so a
+   * list can tell it from a search that found nothing.
+   */
   async searchBrandByKeyword(
     keyword: string,
     { pageIndex = 1, pageSize = 20 }: { pageIndex?: number; pageSize?: number } = {},
-  ): Promise<ICBrandInfo[]> {
+  ): Promise<ICBrandInfo[] | null> {
     try {
       const response = await HttpClient.getApi().searchBrandList(keyword, { pageIndex, pageSize });
-      if (response.code !== 200) return [];
+      if (response.code !== 200) return null;
       return pageRows(response.data, ICBrandInfo.fromJson);
     } catch (error) {
       AppLog.e("搜所品牌", error);
-      return [];
+      throw error;
     }
   }
 
-  /** A brand with one filtered page of its agents; null on any code but 200 and on every failure. */
+  /**
+   * A brand with one filtered page of its agents; null on any code but 200 and on every failure.
+   * A filter given as null is left out of the query; the empty text is sent.
+   */
   async brandDetail(
     id: string,
     {
@@ -90,10 +96,10 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
     }: {
       order?: string;
       pageSize?: number;
-      searchAddress?: string;
-      searchAgentName?: string;
-      searchCity?: string;
-      searchEmailPhone?: string;
+      searchAddress?: string | null;
+      searchAgentName?: string | null;
+      searchCity?: string | null;
+      searchEmailPhone?: string | null;
       sort?: string;
       startIndex?: number;
     } = {},
@@ -136,15 +142,15 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
     }
   }
 
-  /** The hot brands; toasts a refusal; an empty list on refusal and on every failure. */
-  async getHotBrandList(): Promise<ICBrandInfo[]> {
+  /** The hot brands; toasts a refusal and answers none; a failure is logged and reaches the caller. */
+  async getHotBrandList(): Promise<ICBrandInfo[] | null> {
     try {
       const response = this.toastWithErrorResponse(await HttpClient.getApi().hotBrandList());
-      if (response.code !== 200) return [];
+      if (response.code !== 200) return null;
       return listOf(response.data, ICBrandInfo.fromJson);
     } catch (error) {
       AppLog.e("请求热门品牌", error);
-      return [];
+      throw error;
     }
   }
 

@@ -1,9 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { NavigatorState, push } from "../../route/ic_navigator";
+import { NavigatorState, push, useCloseIfOnTop } from "../../route/ic_navigator";
 import { Navigator } from "../../route/ic_navigator_host";
-import { useCloseIfOnTop } from "./ic_auth_pages";
 
 /** A page that hands out its delayed close, as the reset page does after a success. */
 function Closing({ expose }: { expose: (close: () => void) => void }) {

@@ -1,5 +1,5 @@
 import { lazyPage } from "../../route/ic_lazy_page";
-import { NavigatorState, pop, pushName, useRoute } from "../../route/ic_navigator";
+import { pushName } from "../../route/ic_navigator";
 
 /**
  * The sign-in screens opened from one another. Each loads in its own chunk when first opened; the
@@ -24,15 +24,4 @@ export const AuthPages = {
 /** Opens the in-app web page with an address and a title. */
 export function openWebPage(arg: { url: string; title: string }): void {
   void pushName("/web", { arg });
-}
-
-/**
- * Closes the calling page later, only if it is still the page on top then: a page the user left or
- * covered meanwhile is never closed, nor the page that shows instead.
- */
-export function useCloseIfOnTop(): () => void {
-  const route = useRoute();
-  return () => {
-    if (route && NavigatorState.shared.top === route.entry) pop();
-  };
 }

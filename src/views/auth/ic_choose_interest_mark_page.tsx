@@ -1,5 +1,4 @@
-import { useListen, useViewModel } from "../../models/ic_binding";
-import { useInitFuture } from "../../models/ic_init_future";
+import { useInitFuture, useListen, useViewModel } from "../../models/ic_binding";
 import { popUntil, useWillPop } from "../../route/ic_navigator";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
@@ -17,7 +16,7 @@ function goHome(): void {
  * the app bar's back arrow closes this page alone.
  */
 export function ICChooseInterestMarkPage() {
-  const model = useViewModel(() => new ICChooseInterestModel(), { init: false });
+  const model = useViewModel(() => new ICChooseInterestModel());
   const { future, retry } = useInitFuture(model);
   useWillPop(() => {
     goHome();

@@ -2,8 +2,7 @@ import { useLayoutEffect } from "react";
 import { getLightTheme } from "../../app/theme/ic_theme";
 import { ICAppVarCache } from "../../global/ic_app_cache";
 import { AppLog } from "../../logs/ic_log";
-import { useListen, useViewModel } from "../../models/ic_binding";
-import { useInitFuture } from "../../models/ic_init_future";
+import { useInitFuture, useListen, useViewModel } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { pop, push } from "../../route/ic_navigator";
 import { EdgeInsets } from "../../widgets/defines";
@@ -26,7 +25,7 @@ export function handleUserPotocal(): void {
  * closes it, which returns to the page that opened it.
  */
 export function ICLoginPage() {
-  const model = useViewModel(() => new ICLoginModel(), { init: false });
+  const model = useViewModel(() => new ICLoginModel());
   const { future } = useInitFuture(model);
   useLayoutEffect(() => {
     const cache = ICAppVarCache.getVarCache();

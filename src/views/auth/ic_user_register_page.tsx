@@ -1,6 +1,5 @@
 import { AppLog } from "../../logs/ic_log";
-import { useListen, useViewModel } from "../../models/ic_binding";
-import { useInitFuture } from "../../models/ic_init_future";
+import { useInitFuture, useListen, useViewModel } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { push } from "../../route/ic_navigator";
 import { r } from "../../utils/ic_screen";
@@ -38,7 +37,7 @@ async function handleUserPotocal(model: ICRegisterModel): Promise<void> {
 
 /** Registration: phone, SMS code, password and consent; then the interest labels in its place. */
 export function ICUserRegisterPage() {
-  const model = useViewModel(() => new ICRegisterModel(), { init: false });
+  const model = useViewModel(() => new ICRegisterModel());
   const { future } = useInitFuture(model);
   return (
     <ICCommonScaffold appBar={false} backgroundColor="#FFFFFF" page="ICUserRegisterPage">

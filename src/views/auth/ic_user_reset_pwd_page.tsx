@@ -1,16 +1,15 @@
-import { useViewModel } from "../../models/ic_binding";
-import { useInitFuture } from "../../models/ic_init_future";
+import { useInitFuture, useViewModel } from "../../models/ic_binding";
+import { useCloseIfOnTop } from "../../route/ic_navigator";
 import { EdgeInsets } from "../../widgets/defines";
 import { ICCommonButton } from "../../widgets/ic_common_button";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
-import { useCloseIfOnTop } from "./ic_auth_pages";
 import { ICRestPwdModel } from "./models/ic_register_model";
 import { CodePasswordForm } from "./widgets/ic_code_password_form";
 
 /** Password reset: phone, SMS code and the new password; closes two seconds after a success. */
 export function ICUserResetPwdPage() {
-  const model = useViewModel(() => new ICRestPwdModel(), { init: false });
+  const model = useViewModel(() => new ICRestPwdModel());
   const { future } = useInitFuture(model);
   const close = useCloseIfOnTop();
   return (

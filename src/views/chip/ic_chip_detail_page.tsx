@@ -1,27 +1,25 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICChip } from "../../beans/ic_entity_chip";
 import { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
-import { useListen, useViewModel } from "../../models/ic_binding";
-import { useInitFuture } from "../../models/ic_init_future";
+import { useInitFuture, useViewModel } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
-import { lazyPage } from "../../route/ic_lazy_page";
-import { pop, push, showModalBottomSheet, useRouteArgs } from "../../route/ic_navigator";
-import { toast } from "../../utils/ic_toast";
-import { ICCommonButton } from "../../widgets/ic_common_button";
-import { ICDivider } from "../../widgets/ic_common_divider";
+import { showModalBottomSheet, useRouteArgs } from "../../route/ic_navigator";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICThemeTab } from "../../widgets/ic_common_tab";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { buildEmptyFullPage } from "../../widgets/ic_loading";
 import { PersistentHeaderBuilder, PinnedPersistentHeader } from "../../widgets/ic_persistent_header";
 import { NetImage } from "../../widgets/net_image";
+import { openBrandDetail } from "../brand/ic_brand_pages";
 import styles from "./ic_chip_detail_page.module.css";
+import { openCompare } from "./ic_chip_pages";
 import { ICChipParameterPage } from "./ic_chip_parameter";
 import { ICChipStockList } from "./ic_chip_stock";
 import { ICReplaceChipList } from "./ic_replace_chip";
 import { ICChipDetailModel } from "./models/ic_chip_model";
+import { ICCompareSheet } from "./widgets/ic_compare_sheet";
 
 /** What openers give: {"id", "index"}, or {"title", "brand", "index"}. */
 export interface ICChipDetailArgs {
@@ -34,32 +32,18 @@ export interface ICChipDetailArgs {
 
 const TABS = ["参数规格", "替代料", "价格/库存"];
 const SHARE_GLYPH = 58943;
-const CLOSE_GLYPH = 58939;
-const REMOVE_GLYPH = 58941;
 const NO_BRAND_COLOR = "#333333";
-/** How far the compare sheet must be dragged down to close. */
-const SHEET_CLOSE_DRAG = 80;
 
-const brandPage = () =>
-  lazyPage(
-    () => import("../brand/ic_brand_detail"),
-    (m) => <m.ICBrandDetail />,
-  )();
-
-const comparePage = () =>
-  lazyPage(
-    () => import("./ic_pin2pin_compare_page"),
-    (m) => <m.ICHorizonalPinnedTableComparePage />,
-  )();
-
-/** Writes the route argument into the model: the id when there is one, else title and brand. */
-function applyArgs(model: ICChipDetailModel, args: ICChipDetailArgs) {
+/** A model for the route argument: the id when there is one, else title and brand. */
+function modelFor(args: ICChipDetailArgs): ICChipDetailModel {
+  const model = new ICChipDetailModel();
   if (args.id === undefined || args.id === null) {
     model.title = args.title === undefined || args.title === null ? "" : String(args.title);
     model.brand = args.brand === undefined || args.brand === null ? "" : String(args.brand);
   } else {
     model.id = String(args.id);
   }
+  return model;
 }
 
 function firstTab(index: unknown): number {
@@ -71,8 +55,7 @@ function firstTab(index: unknown): number {
 /** One chip: its header over the parameter, replacement and price-and-stock tabs. */
 export function ICChipDetailPage() {
   const args = useRouteArgs<ICChipDetailArgs>() ?? {};
-  const model = useViewModel(() => new ICChipDetailModel(), { init: false });
-  applyArgs(model, args);
+  const model = useViewModel(() => modelFor(args));
   const [initialIndex] = useState(() => firstTab(args.index));
   // A retry after a failed load asks the model again.
   const { future, retry } = useInitFuture(model);
@@ -208,7 +191,7 @@ function _buildChipDetail(chip: ICChip) {
           data-linked={brandId !== null ? "" : undefined}
           data-takes-tap={brandId !== null ? "" : undefined}
           onClick={() => {
-            if (brandId !== null) void push(brandPage(), { arg: String(brandId) });
+            if (brandId !== null) void openBrandDetail(brandId);
           }}
         >
           {chip.brandName ?? ""}
@@ -232,73 +215,16 @@ function chipAsPin2Pin(chip: ICChip): ICPin2PinInfo {
 
 /** Opens the compare sheet over the page; a tap beside it does not close it, a drag down does. */
 function _contextShowTargetCompareWidget(model: ICChipDetailModel) {
-  void showModalBottomSheet(<CompareSheet model={model} />, { isDismissible: false });
-}
-
-function CompareSheet({ model }: { model: ICChipDetailModel }) {
-  useListen(model);
-  const [drag, setDrag] = useState<{ startY: number; dy: number } | null>(null);
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as Element).closest("button")) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
-    setDrag({ startY: e.clientY, dy: 0 });
-  };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag) setDrag({ ...drag, dy: Math.max(0, e.clientY - drag.startY) });
-  };
-  const onUp = () => {
-    if (drag && drag.dy > SHEET_CLOSE_DRAG) pop();
-    setDrag(null);
-  };
-  const compare = () => {
-    const chip = model.chip;
-    if (model.selectPin2pin.length === 0 || !chip) {
-      toast("没有可对比的物料");
-      return;
-    }
-    const parts = [chipAsPin2Pin(chip), ...model.selectPin2pin];
-    pop();
-    void push(comparePage(), { arg: parts });
-  };
-  return (
-    <div
-      className={styles.sheet}
-      style={drag ? { transform: `translateY(${drag.dy}px)` } : { transition: "transform 150ms" }}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={() => setDrag(null)}
-      data-compare-sheet
-    >
-      <div className={styles.sheetHead}>
-        <span className={styles.sheetTitle}>替代料比对</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => pop()}>
-          <IconFont code={CLOSE_GLYPH} size={22} />
-        </button>
-      </div>
-      <ICDivider />
-      <div className={styles.chips}>{model.selectPin2pin.map((item) => _buildClosbleChip(model, item))}</div>
-      <div className={styles.gap} />
-      <ICCommonButton text="对比" onPressed={compare} />
-    </div>
-  );
-}
-
-function _buildClosbleChip(model: ICChipDetailModel, item: ICPin2PinInfo) {
-  return (
-    <button
-      type="button"
-      key={`${item.warePinId}/${item.pinTitle}`}
-      className={styles.chip}
-      onClick={() => {
-        model.removeFromSelectPin2pin(item);
-        if (model.selectPin2pin.length === 0) pop();
+  void showModalBottomSheet(
+    <ICCompareSheet
+      model={model}
+      basket={() => model.selectPin2pin}
+      onRemove={(part) => model.removeFromSelectPin2pin(part)}
+      onCompare={(parts) => {
+        const chip = model.chip;
+        void openCompare(chip ? [chipAsPin2Pin(chip), ...parts] : parts);
       }}
-    >
-      {item.pinTitle ?? ""}
-      <span className={styles.remove}>
-        <IconFont code={REMOVE_GLYPH} size={16} color="#999999" />
-      </span>
-    </button>
+    />,
+    { isDismissible: false },
   );
 }

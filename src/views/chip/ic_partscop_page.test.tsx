@@ -185,7 +185,7 @@ describe("ICPartscopPage", () => {
     await waitFor(() => expect(tab(1).querySelectorAll('[data-compare-pill="open"]').length).toBe(4), {
       timeout: 3000,
     });
-    const rows = model.tabRows("2");
+    const rows = model.tabs.replace.rows;
     model.currentCategory = model.categorySelected[1];
     const pills = () => tab(1).querySelectorAll<HTMLElement>("[data-compare-pill]");
     expect(tab(1).querySelector("[data-compare-fab]")).toBeNull();
@@ -198,7 +198,7 @@ describe("ICPartscopPage", () => {
     await waitFor(() => expect(sheet()).not.toBeNull());
     expect(
       [...(sheet() as HTMLElement).querySelectorAll("[data-basket-chip]")].map((c) => c.textContent),
-    ).toEqual([(rows[3] as { pinTitle: string }).pinTitle, (rows[1] as { pinTitle: string }).pinTitle]);
+    ).toEqual([rows[3].pinTitle, rows[1].pinTitle]);
     fireEvent.click(within(sheet() as HTMLElement).getByRole("button", { name: "对比" }));
     expect(pages.openCompare).toHaveBeenCalledWith([rows[0], rows[3], rows[1]]);
     expect(stackDepth()).toBe(1);

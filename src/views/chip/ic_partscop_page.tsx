@@ -1,29 +1,25 @@
 import type { MouseEvent } from "react";
-import { IconFont } from "../../app/theme/ic_icon_font";
-import type { ICChipBaseInfo } from "../../beans/ic_entity_chip";
-import type { LessonInfo } from "../../beans/ic_entitys_classroom";
 import type { ICBrandAgentInfo } from "../../beans/ic_entitys_enterprise";
-import type { NewsCategory, NewsInfo } from "../../beans/ic_entitys_news";
+import type { NewsCategory } from "../../beans/ic_entitys_news";
 import type { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
-import type { ProjectInfo } from "../../beans/ic_entitys_project";
 import { useListen, useSelect } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { ICEnterpriseReposity } from "../../reposity/enterprise/ic_enterprise_reposity";
 import { lazyPage } from "../../route/ic_lazy_page";
-import { pop, push, showModalBottomSheet } from "../../route/ic_navigator";
+import { push, showModalBottomSheet } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
-import { ICLoadMoreList } from "../../widgets/ic_app_loadmore_list";
-import { ICCommonButton } from "../../widgets/ic_common_button";
-import { ICDivider } from "../../widgets/ic_common_divider";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
+import { openProxyDetail } from "../brand/ic_brand_pages";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
 import { ICSearchPage } from "../search/ic_common_search_page";
+import { ICSearchTabList } from "../search/ic_search_tab_list";
 import { openChipDetail, openCompare } from "./ic_chip_pages";
 import styles from "./ic_partscop_page.module.css";
-import { type ICPartscopeModel, REPLACE_TAB_ID, tabTotalText } from "./models/ic_partscope_model";
+import { type ICChipResultTab, type ICPartscopeModel, tabTotalText } from "./models/ic_partscope_model";
 import { ICChipItemWidget } from "./widgets/ic_chip_item";
+import { ICComparePill, ICCompareSheet, ICParamsMissingPill } from "./widgets/ic_compare_sheet";
 
 export interface ICPartscopPageProps {
   model: ICPartscopeModel;
@@ -33,11 +29,6 @@ export interface ICPartscopPageProps {
   showTotal?: boolean;
 }
 
-const COMPARE_CHOSEN_GLYPH = 58975;
-const COMPARE_GLYPH = 58968;
-const CLOSE_GLYPH = 58939;
-const REMOVE_GLYPH = 58941;
-
 const lessonDetailPage = lazyPage(
   () => import("../classroom/ic_lesson_detail_page"),
   (m) => <m.ICLessonDetailPage />,
@@ -45,10 +36,6 @@ const lessonDetailPage = lazyPage(
 const projectDetailPage = lazyPage(
   () => import("../classroom/ic_project_detail_page"),
   (m) => <m.ICProjectDetailInfo />,
-);
-const proxyDetailPage = lazyPage(
-  () => import("../brand/ic_proxy_detail"),
-  (m) => <m.ICProxyCompanyDetailPage />,
 );
 const enterpriseInfoPage = lazyPage(
   () => import("../company/ic_enterprise_info_page"),
@@ -85,17 +72,17 @@ function ResultPannel({ model }: { model: ICPartscopeModel }) {
           model.currentTabIndex = selected.first;
           model.currentCategory = selected.second;
         }}
-        buildFutureContextByCategory={(tab) => <TabView model={model} tab={tab} />}
+        buildFutureContextByCategory={(category) => <TabView model={model} category={category} />}
       />
     </div>
   );
 }
 
 /** The hit total, once the tab's answer came: never a made-up 0 while loading or after a failure. */
-function TotalStrip({ model, id }: { model: ICPartscopeModel; id: string }) {
-  const total = useSelect(model, (m) => m.tabTotal(id));
+function TotalStrip({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab }) {
+  const total = useSelect(model, () => tab.total);
   return (
-    <div className={styles.total} data-tab-total={id}>
+    <div className={styles.total} data-tab-total={tab.id}>
       {total === null ? (
         "\u00a0"
       ) : (
@@ -108,83 +95,95 @@ function TotalStrip({ model, id }: { model: ICPartscopeModel; id: string }) {
 }
 
 /** One tab: its total over its paged list (and, on the replacement tab, the compare button). */
-function TabView({ model, tab }: { model: ICPartscopeModel; tab: NewsCategory }) {
-  const id = tab.categoryId ?? "";
+function TabView({ model, category }: { model: ICPartscopeModel; category: NewsCategory }) {
+  const tab = model.tabFor(category);
+  if (!tab) return null;
   return (
-    <div className={styles.tabView} data-tab-id={id}>
-      <TotalStrip model={model} id={id} />
+    <div className={styles.tabView} data-tab-id={tab.id}>
+      <TotalStrip model={model} tab={tab} />
       <div className={styles.listBox}>
-        <ICLoadMoreList<unknown>
-          fetcher={model.onRetrievedData}
-          extras={tab}
-          pageSize={20}
-          itemBuilder={(row, index) => _buildNewsListItem(model, tab, row, index)}
-          mSeparatorBuilder={() => <ICDivider />}
-          canRefresh
-          emptyBuilder={_buildHomeSearchEmptyWidget}
-          dataList={model.tabRows(id)}
-          initialRefresh
-        />
-        {id === REPLACE_TAB_ID && <CompareButton model={model} />}
+        <TabRows model={model} tab={tab} />
+        {tab.kind === "replace" && <CompareButton model={model} />}
       </div>
     </div>
   );
 }
 
-/** The row of each tab, and what a tap on it opens. */
-function _buildNewsListItem(model: ICPartscopeModel, tab: NewsCategory, row: unknown, _index: number) {
-  switch (tab.categoryId) {
-    case "1": {
-      const chip = row as ICChipBaseInfo;
+/** Each tab's rows, and what a tap on one opens. */
+function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab }) {
+  const list = { model, emptyBuilder: _buildHomeSearchEmptyWidget };
+  switch (tab.kind) {
+    case "chip":
       return (
-        <div onClick={() => void openChipDetail({ id: chip.id, index: 0 })} data-takes-tap>
-          <ICChipItemWidget row={chip} />
-        </div>
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(chip) => (
+            <div onClick={() => void openChipDetail({ id: chip.id, index: 0 })} data-takes-tap>
+              <ICChipItemWidget row={chip} />
+            </div>
+          )}
+        />
       );
-    }
-    case "2":
-      return <CompleteSearchItem model={model} row={row as ICPin2PinInfo} />;
-    case "3":
-      return <AgentInfoItem row={row as ICBrandAgentInfo} />;
-    case "4": {
-      const news = row as NewsInfo;
+    case "replace":
       return (
-        <div
-          className={styles.newsRow}
-          onClick={() => void openNewsDetail(news.id)}
-          data-takes-tap
-          data-news-row={news.id ?? ""}
-        >
-          <ICNewsItem0 news={news} />
-        </div>
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(row) => <CompleteSearchItem model={model} row={row} />}
+        />
       );
-    }
-    case "5": {
-      const lesson = row as LessonInfo;
+    case "agent":
+      return <ICSearchTabList {...list} tab={tab} renderRow={(row) => <AgentInfoItem row={row} />} />;
+    case "news":
       return (
-        <div
-          className={styles.classRow}
-          onClick={() => void push(lessonDetailPage(), { arg: lesson })}
-          data-takes-tap
-        >
-          <ICVideoItem lesson={lesson} />
-        </div>
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(news) => (
+            <div
+              className={styles.newsRow}
+              onClick={() => void openNewsDetail(news.id)}
+              data-takes-tap
+              data-news-row={news.id ?? ""}
+            >
+              <ICNewsItem0 news={news} />
+            </div>
+          )}
+        />
       );
-    }
-    case "6": {
-      const project = row as ProjectInfo;
+    case "lesson":
       return (
-        <div
-          className={styles.classRow}
-          onClick={() => void push(projectDetailPage(), { arg: String(project.id ?? "") })}
-          data-takes-tap
-        >
-          <ICProjectItem project={project} />
-        </div>
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(lesson) => (
+            <div
+              className={styles.classRow}
+              onClick={() => void push(lessonDetailPage(), { arg: lesson })}
+              data-takes-tap
+            >
+              <ICVideoItem lesson={lesson} />
+            </div>
+          )}
+        />
       );
-    }
-    default:
-      return <div />;
+    case "project":
+      return (
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(project) => (
+            <div
+              className={styles.classRow}
+              onClick={() => void push(projectDetailPage(), { arg: String(project.id ?? "") })}
+              data-takes-tap
+            >
+              <ICProjectItem project={project} />
+            </div>
+          )}
+        />
+      );
   }
 }
 
@@ -193,34 +192,8 @@ const hasParameters = (row: ICPin2PinInfo) => Object.keys(row.parameters ?? {}).
 /** The compare pill of a replacement row: rebuilt on every notification, so it follows the basket. */
 function ComparePill({ model, row }: { model: ICPartscopeModel; row: ICPin2PinInfo }) {
   useListen(model);
-  if (!hasParameters(row)) {
-    return (
-      <button
-        type="button"
-        className={`${styles.pill} ${styles.pillMissing}`}
-        onClick={(e) => e.stopPropagation()}
-        data-compare-pill="missing"
-      >
-        参数暂缺
-      </button>
-    );
-  }
-  const chosen = row.selectedOnSearch;
-  return (
-    <button
-      type="button"
-      className={`${styles.pill} ${chosen ? styles.pillChosen : styles.pillOpen}`}
-      onClick={(e) => {
-        e.stopPropagation();
-        model.toggleCompare(row);
-      }}
-      aria-pressed={chosen}
-      data-compare-pill={chosen ? "chosen" : "open"}
-    >
-      <IconFont code={chosen ? COMPARE_CHOSEN_GLYPH : COMPARE_GLYPH} size={13} color="currentColor" />
-      对比
-    </button>
-  );
+  if (!hasParameters(row)) return <ICParamsMissingPill />;
+  return <ICComparePill chosen={row.selectedOnSearch} onToggle={() => model.toggleCompare(row)} />;
 }
 
 /**
@@ -260,7 +233,7 @@ function AgentInfoItem({ row }: { row: ICBrandAgentInfo }) {
   return (
     <div
       className={styles.agentRow}
-      onClick={() => void push(proxyDetailPage(), { arg: String(row.agentId ?? "") })}
+      onClick={() => void openProxyDetail(row.agentId)}
       data-takes-tap
       data-agent-row={row.agentId ?? ""}
     >
@@ -319,68 +292,23 @@ function CompareButton({ model }: { model: ICPartscopeModel }) {
       type="button"
       className={styles.fab}
       onClick={() =>
-        void showModalBottomSheet(<CompareSheet model={model} />, {
-          isDismissible: false,
-        })
+        void showModalBottomSheet(
+          <ICCompareSheet
+            model={model}
+            basket={() => model.selectPin2pin}
+            onRemove={(row) => model.removeFromSelectPin2pin(row)}
+            onCompare={(parts) => {
+              // The replacement tab's first row: the searched part itself.
+              const first = model.tabs.replace.rows[0];
+              void openCompare(first ? [first, ...parts] : parts);
+            }}
+          />,
+          { isDismissible: false },
+        )
       }
       data-compare-fab
     >
       对比
-    </button>
-  );
-}
-
-/** The sheet of the chosen replacements, each removable, and the comparison's start. */
-function CompareSheet({ model }: { model: ICPartscopeModel }) {
-  useListen(model);
-  const compare = () => {
-    const parts = [...model.selectPin2pin];
-    if (parts.length === 0) {
-      toast("没有可对比的物料");
-      return;
-    }
-    // The replacement tab's first row: the searched part itself.
-    const first = model.getDataSource()[0] as ICPin2PinInfo | undefined;
-    if (first) parts.unshift(first);
-    pop();
-    void openCompare(parts);
-  };
-  return (
-    <div className={styles.sheet} data-compare-sheet>
-      <div className={styles.sheetHead}>
-        <span className={styles.sheetTitle}>替代料比对</span>
-        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => pop()}>
-          <IconFont code={CLOSE_GLYPH} size={22} color="#333333" />
-        </button>
-      </div>
-      <ICDivider />
-      <div className={styles.chips}>
-        {model.selectPin2pin.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the basket in choosing order
-          <ClosableChip key={i} model={model} row={row} />
-        ))}
-      </div>
-      <div style={{ height: 20 }} />
-      <ICCommonButton text="对比" onPressed={compare} />
-    </div>
-  );
-}
-
-function ClosableChip({ model, row }: { model: ICPartscopeModel; row: ICPin2PinInfo }) {
-  return (
-    <button
-      type="button"
-      className={styles.chip}
-      onClick={() => {
-        model.removeFromSelectPin2pin(row);
-        if (model.selectPin2pin.length === 0) pop();
-      }}
-      data-basket-chip={row.pinTitle ?? ""}
-    >
-      {row.pinTitle ?? ""}
-      <span className={styles.chipRemove}>
-        <IconFont code={REMOVE_GLYPH} size={16} color="#999999" />
-      </span>
     </button>
   );
 }

@@ -1,15 +1,10 @@
-import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
 import { useListen, useSelect } from "../../models/ic_binding";
-import { push } from "../../route/ic_navigator";
 import { ICSimpleLoadMoreList } from "../../widgets/ic_simple_load_list";
-import { ICChipDetailPage } from "./ic_chip_detail_page";
+import { openChipDetail } from "./ic_chip_pages";
 import styles from "./ic_replace_chip.module.css";
 import type { ICChipDetailModel } from "./models/ic_chip_model";
-
-/** Compare glyphs: not chosen, chosen. */
-const COMPARE_GLYPH = 58968;
-const COMPARED_GLYPH = 58975;
+import { ICComparePill } from "./widgets/ic_compare_sheet";
 
 export interface ICReplaceChipListProps {
   model: ICChipDetailModel;
@@ -53,11 +48,7 @@ function _buildChipItem(model: ICChipDetailModel, item: ICPin2PinInfo) {
       className={styles.item}
       data-takes-tap
       data-replacement={item.pinTitle ?? ""}
-      onClick={() =>
-        void push(<ICChipDetailPage />, {
-          arg: { title: item.pinTitle, brand: item.pinBrandName, index: 0 },
-        })
-      }
+      onClick={() => void openChipDetail({ title: item.pinTitle, brand: item.pinBrandName, index: 0 })}
     >
       <span className={styles.title}>{item.pinTitle ?? ""}</span>
       <span className={styles.brand}>{item.pinBrandName ?? ""}</span>
@@ -76,19 +67,5 @@ function _buildChipItem(model: ICChipDetailModel, item: ICPin2PinInfo) {
 /** Follows every notification of the model, so it shows the choice made anywhere (tab or sheet). */
 function ComparePill({ model, item }: { model: ICChipDetailModel; item: ICPin2PinInfo }) {
   useListen(model);
-  const chosen = item.selectedOnDetail;
-  return (
-    <button
-      type="button"
-      className={styles.pill}
-      aria-pressed={chosen}
-      onClick={(event) => {
-        event.stopPropagation();
-        model.toggleChipComare(item);
-      }}
-    >
-      <IconFont code={chosen ? COMPARED_GLYPH : COMPARE_GLYPH} size={12} />
-      对比
-    </button>
-  );
+  return <ICComparePill chosen={item.selectedOnDetail} onToggle={() => model.toggleChipComare(item)} />;
 }

@@ -1,4 +1,5 @@
-import { ICComingSoonPage, useOwnedModel } from "../../route/ic_page_frame";
+import { useViewModel } from "../../models/ic_binding";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 import type { ICLessonSearchModel } from "./models/ic_lesson_search_model";
 
 export interface ICLessonSearchPageProps {
@@ -14,6 +15,6 @@ export interface ICLessonSearchPageProps {
  * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
  */
 export function ICLessonSearchPage({ model }: ICLessonSearchPageProps) {
-  useOwnedModel(model);
+  useViewModel(model);
   return <ICComingSoonPage title="搜索课程" page="ICLessonSearchPage" />;
 }

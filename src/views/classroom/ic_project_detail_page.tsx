@@ -1,4 +1,4 @@
-import { ICComingSoonPage } from "../../route/ic_page_frame";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 
 /**
  * The project page. Constructed without arguments; its route argument is the project id as text.

@@ -1,4 +1,5 @@
-import { ICComingSoonPage, useOwnedModel } from "../../route/ic_page_frame";
+import { useViewModel } from "../../models/ic_binding";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 import type { ICProjectSearchModel } from "./models/ic_project_search_model";
 
 export interface ICProjectSearchPageProps {
@@ -14,6 +15,6 @@ export interface ICProjectSearchPageProps {
  * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
  */
 export function ICProjectSearchPage({ model }: ICProjectSearchPageProps) {
-  useOwnedModel(model);
+  useViewModel(model);
   return <ICComingSoonPage title="搜索方案" page="ICProjectSearchPage" />;
 }

@@ -1,4 +1,4 @@
-import { ICComingSoonPage } from "../../route/ic_page_frame";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 
 /**
  * A company page of the enterprise-data site. Constructed without arguments; its route argument is {"url": a path of that site, "title": the page title}.

@@ -1,4 +1,4 @@
-import { ICComingSoonPage } from "../../route/ic_page_frame";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 
 /**
  * The company search; it makes its own view-model. Constructed without arguments.

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { S } from "../../generated/l10n";
 import { pushName } from "../../route/ic_navigator";
-import { ICPageFrame } from "../../route/ic_page_frame";
+import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { buildSearchBarPlaceHolder } from "../../widgets/ic_search_bar";
 import { takeHomeModel } from "./models/ic_home_model";
 
@@ -14,11 +14,11 @@ import { takeHomeModel } from "./models/ic_home_model";
 export function HomePage(_props: { storageKey?: string }) {
   useState(() => takeHomeModel());
   return (
-    <ICPageFrame title={S.of().tabHome} page="HomePage">
+    <ICCommonScaffold title={S.of().tabHome} page="HomePage" backgroundColor="#FFFFFF">
       <div style={{ padding: "12px 16px", background: "var(--color-primary, #008EFF)" }}>
         {buildSearchBarPlaceHolder(() => void pushName("/search/search_chip"), "型号/类型/参数/制造商")}
       </div>
       <div style={{ paddingTop: 120, textAlign: "center", color: "#888888", fontSize: 15 }}>即将上线</div>
-    </ICPageFrame>
+    </ICCommonScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { ICComingSoonPage } from "../../route/ic_page_frame";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 
 /**
  * The news article page. Constructed without arguments; its route argument is {"id": the article id}.

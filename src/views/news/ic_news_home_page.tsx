@@ -1,5 +1,5 @@
 import { S } from "../../generated/l10n";
-import { ICComingSoonPage } from "../../route/ic_page_frame";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 
 /**
  * The news tab of the main page (key "newsPage"). Constructed without arguments; the main page gives it its page-storage key.

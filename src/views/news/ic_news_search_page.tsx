@@ -1,4 +1,5 @@
-import { ICComingSoonPage, useOwnedModel } from "../../route/ic_page_frame";
+import { useViewModel } from "../../models/ic_binding";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 import type { ICNewsSearchModel } from "./models/ic_news_search_model";
 
 export interface ICNewsSearchPageProps {
@@ -14,6 +15,6 @@ export interface ICNewsSearchPageProps {
  * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
  */
 export function ICNewsSearchPage({ model }: ICNewsSearchPageProps) {
-  useOwnedModel(model);
+  useViewModel(model);
   return <ICComingSoonPage title="搜索资讯" page="ICNewsSearchPage" />;
 }

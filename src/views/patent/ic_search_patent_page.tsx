@@ -1,4 +1,5 @@
-import { ICComingSoonPage, useOwnedModel } from "../../route/ic_page_frame";
+import { useViewModel } from "../../models/ic_binding";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 import type { ICSearchPatentModel } from "./models/ic_search_patent_model";
 
 export interface ICSearchPatentPageProps {
@@ -14,6 +15,6 @@ export interface ICSearchPatentPageProps {
  * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
  */
 export function ICSearchPatentPage({ model }: ICSearchPatentPageProps) {
-  useOwnedModel(model);
+  useViewModel(model);
   return <ICComingSoonPage title="查专利" page="ICSearchPatentPage" />;
 }

@@ -8,9 +8,9 @@ import { useDownloadTask } from "../../download/use_download_task";
 import { AppLog } from "../../logs/ic_log";
 import {
   NavigatorState,
-  pop,
   type RouteEntry,
   showDialog,
+  useCloseIfOnTop,
   useRoute,
   useWillPop,
 } from "../../route/ic_navigator";
@@ -69,14 +69,12 @@ export function ICPdfViewPage({ fileUrl, title, downloader }: ICPdfViewPageProps
   const exitDialog = useRef<RouteEntry | null>(null);
 
   const isShown = () => mounted.current && !leaving.current && !route?.entry.exiting;
-  const isTop = () => !route || NavigatorState.shared.top === route.entry;
+  const closeSelf = useCloseIfOnTop();
 
   const closeExitDialog = (value: string) => {
     const dialog = exitDialog.current;
     exitDialog.current = null;
-    if (!dialog || dialog.exiting) return;
-    if (NavigatorState.shared.top === dialog) pop(value);
-    else NavigatorState.shared.remove(dialog, value);
+    if (dialog) NavigatorState.shared.remove(dialog, value);
   };
 
   const doOnerror = () => {
@@ -87,7 +85,7 @@ export function ICPdfViewPage({ fileUrl, title, downloader }: ICPdfViewPageProps
     const id = taskId.current;
     if (id) void manager.deleteAll([id]).catch((error: unknown) => AppLog.e("删除下载任务失败", error));
     toast("无法打开此文件");
-    if (isTop()) pop();
+    closeSelf();
   };
 
   const _onDownloadProgress: ProgressCallBack = (id, progress, canceled, failed, done) => {
@@ -142,7 +140,7 @@ export function ICPdfViewPage({ fileUrl, title, downloader }: ICPdfViewPageProps
     const id = taskId.current;
     if (id) await manager.deleteAll([id]).catch((error: unknown) => AppLog.e("删除下载任务失败", error));
     closeExitDialog("ok");
-    if (isTop()) pop("ok");
+    closeSelf("ok");
   };
 
   useWillPop(() => {

@@ -1,4 +1,5 @@
-import { ICComingSoonPage, useOwnedModel } from "../../route/ic_page_frame";
+import { useViewModel } from "../../models/ic_binding";
+import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
 import type { ICPin2PinSearchModel } from "./models/ic_pin2pin_search_model";
 
 export interface ICPin2PinSearchPageProps {
@@ -14,6 +15,6 @@ export interface ICPin2PinSearchPageProps {
  * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
  */
 export function ICPin2PinSearchPage({ model }: ICPin2PinSearchPageProps) {
-  useOwnedModel(model);
+  useViewModel(model);
   return <ICComingSoonPage title="查替代" page="ICPin2PinSearchPage" />;
 }

@@ -1,28 +1,29 @@
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { IconFont } from "../../app/theme/ic_icon_font";
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Keyword } from "../../beans/ic_keyword";
 import { S } from "../../generated/l10n";
 import { AppLog } from "../../logs/ic_log";
-import { useListen, useSelect } from "../../models/ic_binding";
+import { initFutureOf, useListen, useSelect, useViewModel } from "../../models/ic_binding";
 import { maybePop, useRouteArgs } from "../../route/ic_navigator";
 import { toast } from "../../utils/ic_toast";
+import { APP_BAR_ICON_COLOR, AppBarStyle, ICCommonAppBar } from "../../widgets/ic_app_bar";
 import { ICDivider } from "../../widgets/ic_common_divider";
+import { buildCustomBackWidget } from "../../widgets/ic_common_scaffold";
 import { AppSearchBar } from "../../widgets/ic_search_bar";
 import { ICSearchHistoryPanel } from "../../widgets/ic_search_history";
 import { FocusNode, TextEditingController } from "../../widgets/ic_text_controller";
 import styles from "./ic_common_search_page.module.css";
-import { type ICSearchModel, ICSearchState } from "./models/ic_search_model";
+import { type ICSearchModel, ICSearchState, routeKeyword } from "./models/ic_search_model";
 
 /** What a search page keeps for its life: the field's text and focus, and the model's first load. */
 export interface ICSearchPageState {
   editController: TextEditingController;
   focusNode: FocusNode;
-  /** The model's `initData`, requested once at the first build. */
-  initFuture: Promise<boolean> | null;
+  /** The model's `initData`, started once after the first build. */
+  initFuture: Promise<boolean>;
 }
 
 export interface ICSearchPageProps<M extends ICSearchModel = ICSearchModel> {
-  /** The page's view-model; the page disposes of it when it goes. */
+  /** The page's view-model, made by the opener; the page owns it (`useViewModel`). */
   model: M;
   /** 0: the search field is the app bar; otherwise a title bar with `title` above the field. */
   titleMode?: number;
@@ -33,17 +34,6 @@ export interface ICSearchPageProps<M extends ICSearchModel = ICSearchModel> {
 
 /** A typed search needs this many UTF-16 code units; taps on entries search whatever their length. */
 const MIN_TYPED = 2;
-
-/** The route argument's keyword: a map's "keyword" text, else none. */
-function routeKeyword(arg: unknown): string | null {
-  if (typeof arg !== "object" || arg === null || Array.isArray(arg)) return null;
-  const keyword = (arg as Record<string, unknown>).keyword;
-  return typeof keyword === "string" ? keyword : null;
-}
-
-function isSearchState(arg: unknown): arg is ICSearchState {
-  return arg === ICSearchState.history || arg === ICSearchState.auto || arg === ICSearchState.result;
-}
 
 function hideKeyboard() {
   const focused = document.activeElement;
@@ -62,32 +52,22 @@ export function ICSearchPage<M extends ICSearchModel>({
   title = "",
   buildSearchResult,
 }: ICSearchPageProps<M>) {
-  const [model] = useState(given);
   const arg = useRouteArgs();
+  // The route argument is applied by the model's `initData`, once, before the page is painted.
+  const model = useViewModel(given, { args: arg });
   // The field is made over the route's keyword, so the bar starts without its clear icon.
   const [state] = useState<ICSearchPageState>(() => ({
     editController: new TextEditingController(routeKeyword(arg) ?? ""),
     focusNode: new FocusNode(),
-    initFuture: null,
+    initFuture: initFutureOf(model),
   }));
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the route argument is applied once, at the first build
-  useLayoutEffect(() => {
-    const keyword = routeKeyword(arg);
-    if (keyword !== null) {
-      model.doSearch(keyword);
-    } else if (isSearchState(arg)) {
-      model.searchState = arg;
-      AppLog.i("直接显示结果");
-    }
-    // Not awaited: a failing history store reaches the guarded handler as an unhandled rejection.
-    state.initFuture = model.initData();
-    return () => {
+  useEffect(
+    () => () => {
       state.editController.dispose();
       state.focusNode.dispose();
-      model.dispose();
-    };
-  }, []);
+    },
+    [state],
+  );
 
   const searchState = useSelect(model, (m) => m.searchState);
 
@@ -159,12 +139,12 @@ export function ICSearchPage<M extends ICSearchModel>({
       data-search-state={ICSearchState[searchState]}
     >
       {titleMode !== 0 && (
-        <header className={styles.titleBar}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => void maybePop()}>
-            <IconFont code={0xe634} size={22} color="#FFFFFF" />
-          </button>
-          <h1 className={styles.title}>{title}</h1>
-        </header>
+        <ICCommonAppBar
+          appBarStyle={AppBarStyle.primary}
+          elevation={0}
+          title={title}
+          leading={buildCustomBackWidget({ onTap: () => void maybePop(), color: APP_BAR_ICON_COLOR.primary })}
+        />
       )}
       {_buildAppBar()}
       <div className={styles.content}>{_buildSearchContent()}</div>

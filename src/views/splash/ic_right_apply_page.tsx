@@ -1,8 +1,8 @@
 import { reportUncaughtError } from "../../app/ic_error_report";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import { popUntil, useWillPop } from "../../route/ic_navigator";
-import { ICPageFrame } from "../../route/ic_page_frame";
 import { checkPersmissions } from "../../utils/ic_permissions";
+import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import styles from "./ic_right_apply_page.module.css";
 
 const RIGHTS: ReadonlyArray<{ icon: number; title: string; desc: string }> = [
@@ -24,11 +24,7 @@ const backToHome = () => popUntil("/home");
 export function ICRightApplyPage() {
   useWillPop(() => false);
   return (
-    <ICPageFrame
-      page="ICRightApplyPage"
-      onBack={backToHome}
-      bodyStyle={{ display: "flex", flexDirection: "column", overflow: "hidden" }}
-    >
+    <ICCommonScaffold page="ICRightApplyPage" onBack={backToHome} backgroundColor="#FFFFFF">
       <div className={styles.content}>
         <h2 className={styles.welcome}>欢迎使用</h2>
         <p className={styles.intro}>为了更好的用户体验，和功能正常，晶探宝会访问以下手机权限:</p>
@@ -58,6 +54,6 @@ export function ICRightApplyPage() {
           同意并继续使用APP
         </button>
       </div>
-    </ICPageFrame>
+    </ICCommonScaffold>
   );
 }

@@ -1,8 +1,9 @@
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { getLightTheme } from "../../app/theme/ic_theme";
 import { S } from "../../generated/l10n";
 import { ICAppVarCache, type Insets } from "../../global/ic_app_cache";
 import { AppLog } from "../../logs/ic_log";
+import { useViewModel } from "../../models/ic_binding";
 import { assetUrl } from "../../r";
 import { pushName } from "../../route/ic_navigator";
 import { h, r } from "../../utils/ic_screen";
@@ -58,32 +59,21 @@ function splashContent(): ReactElement {
  * restores the session and prepares the home page; then the main page takes its place.
  */
 export function SplashPage() {
-  const [model] = useState(() => {
-    AppLog.d("splash initState");
-    return new ICSplashModel();
-  });
+  const context: SplashContext = { openHome: () => void pushName("/home", { replace: true }) };
+  useViewModel(
+    () => {
+      AppLog.d("splash initState");
+      return new ICSplashModel();
+    },
+    { args: context },
+  );
   // Built once; later builds show the same content.
   const [content] = useState(splashContent);
-  const started = useRef<Promise<boolean> | null>(null);
 
   AppLog.d("splash refreshed");
   useEffect(() => {
     ICAppVarCache.getVarCache().updateCache(getLightTheme(), readSafeArea());
   });
-
-  useEffect(() => {
-    if (started.current) return;
-    const context: SplashContext = { openHome: () => void pushName("/home", { replace: true }) };
-    started.current = model.initData({ args: context });
-  }, [model]);
-
-  useEffect(
-    () => () => {
-      model.dispose();
-      AppLog.d("splash disposed");
-    },
-    [model],
-  );
 
   return (
     <div className={styles.page} data-page="SplashPage">

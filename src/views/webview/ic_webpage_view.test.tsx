@@ -62,7 +62,7 @@ function openWebPage(arg: unknown) {
 }
 
 const heading = () => screen.getByRole("heading", { level: 1 });
-const spinning = () => heading().getAttribute("aria-busy") === "true";
+const spinning = () => heading().querySelector('[role="progressbar"]') !== null;
 
 /** The platform reports a page start and its finish, with the title the document answers. */
 async function loadPage(title: Promise<string>) {

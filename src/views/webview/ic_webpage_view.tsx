@@ -1,15 +1,13 @@
 import { useRef, useState } from "react";
-import { IconFont } from "../../app/theme/ic_icon_font";
 import { resolveAddress, settings } from "../../global/ic_settings";
 import { AppLog } from "../../logs/ic_log";
 import { pop, useRouteArgs } from "../../route/ic_navigator";
+import { checkWebAddress } from "../../utils/ic_web_address";
+import { AppBarStyle, ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { buildLoadErrorFullPage } from "../../widgets/ic_loading";
 import { ICCircularProgress } from "../../widgets/ic_progress";
-import { checkWebAddress } from "./ic_web_address";
 import styles from "./ic_webpage_view.module.css";
 import { ICWebView, type ICWebViewController } from "./ic_webview";
-
-export { webAddressAllowed } from "./ic_web_address";
 
 /** The title shown until the argument or the document gives one. */
 export const DEFAULT_WEB_TITLE = "详情";
@@ -115,19 +113,19 @@ export function ICWebPageView() {
   const shownTitle = webValue?.title || pageTitle;
 
   return (
-    <div className={styles.page} data-page="ICWebPageView">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void onBack()}>
-          <IconFont code={0xe634} size={24} color="#FFFFFF" />
-        </button>
-        <h1 className={styles.title} aria-busy={loading || undefined}>
-          {loading ? (
-            <ICCircularProgress strokeWidth={4} size={28} color="#FFFFFF" />
-          ) : (
-            <span className={styles.titleText}>{shownTitle}</span>
-          )}
-        </h1>
-      </header>
+    <ICCommonScaffold
+      page="ICWebPageView"
+      appBarStyle={AppBarStyle.primary}
+      backgroundColor="#FFFFFF"
+      onBack={() => void onBack()}
+      title={
+        loading ? (
+          <ICCircularProgress strokeWidth={4} size={28} color="#FFFFFF" />
+        ) : (
+          <span className={styles.titleText}>{shownTitle}</span>
+        )
+      }
+    >
       <div className={styles.body}>
         {usable && url ? (
           <ICWebView
@@ -141,6 +139,6 @@ export function ICWebPageView() {
           buildLoadErrorFullPage()
         )}
       </div>
-    </div>
+    </ICCommonScaffold>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { AppPlatform } from "../../utils/ic_platform";
-import { checkWebAddress, type WebTarget } from "./ic_web_address";
+import { checkWebAddress, type WebTarget } from "../../utils/ic_web_address";
 import { nativeWebViewAvailable } from "./ic_webview_native";
 import {
   type ICWebViewController,

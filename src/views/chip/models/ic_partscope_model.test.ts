@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ICChipBaseInfo } from "../../../beans/ic_entity_chip";
 import type { NewsCategory } from "../../../beans/ic_entitys_news";
 import type { ICPin2PinInfo } from "../../../beans/ic_entitys_pin2pin";
 import { DbHelper, dbQueue } from "../../../database/ic_dbhelper";
 import { deleteDatabase } from "../../../database/ic_sqlite";
+import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
 import { setUpRepoHarness } from "../../../test/reposity_harness";
 import { ICSearchPageType, ICSearchState } from "../../search/models/ic_search_model";
 import { chipHighlightKeyword, ICPartscopeModel, tabTotalText } from "./ic_partscope_model";
@@ -25,10 +26,13 @@ async function initialised() {
 
 const tabOf = (model: ICPartscopeModel, id: string) =>
   model.categorySelected.find((c) => c.categoryId === id) as NewsCategory;
+const rowsOf = (model: ICPartscopeModel, id: string): unknown[] =>
+  model.resultTabs.find((t) => t.id === id)?.rows ?? [];
+const totalOf = (model: ICPartscopeModel, id: string) => model.resultTabs.find((t) => t.id === id)?.total;
 
 /** Loads page `page` of tab `id` for the current query, as the tab's paged list does. */
 function load(model: ICPartscopeModel, id: string, page = 1) {
-  return model.onRetrievedData(page, tabOf(model, id), model.tabRows(id), page === 1);
+  return model.onRetrievedData(page, tabOf(model, id), rowsOf(model, id), page === 1);
 }
 
 /** What the stand-in received under `path`, as decoded query parameters. */
@@ -62,8 +66,9 @@ describe("ICPartscopeModel tabs and totals", () => {
     ]);
     expect(model.currentCategory?.categoryId).toBe("1");
     expect(model.pageType).toBe(ICSearchPageType.chip);
-    expect(model.tabTotal("1")).toBeNull();
-    expect(model.getDataSource()).toBe(model.tabDataMap?.get("1"));
+    // No total before an answer came.
+    expect([...model.tabTotalMap.values()]).toEqual(Array(6).fill(null));
+    expect(model.getDataSource()).toBe(model.tabs.chip.rows);
   });
 
   it("every tab takes its total from its answer and fills its own list", async () => {
@@ -72,10 +77,10 @@ describe("ICPartscopeModel tabs and totals", () => {
     const more = await Promise.all(["1", "2", "3", "4", "5", "6"].map((id) => load(model, id)));
     expect(more.every((m) => m === false)).toBe(true);
     expect(Object.fromEntries(model.tabTotalMap)).toEqual({ 1: 2, 2: 4, 3: 6, 4: 3, 5: 1, 6: 1 });
-    expect(model.tabRows("1")).toHaveLength(2);
+    expect(rowsOf(model, "1")).toHaveLength(2);
     // The replacement tab starts with the searched part itself.
-    expect((model.tabRows("2")[0] as ICPin2PinInfo).isSearchedPart).toBe(true);
-    expect(model.tabRows("3")).toHaveLength(6);
+    expect((rowsOf(model, "2")[0] as ICPin2PinInfo).isSearchedPart).toBe(true);
+    expect(rowsOf(model, "3")).toHaveLength(6);
   });
 
   it.each([
@@ -92,10 +97,10 @@ describe("ICPartscopeModel tabs and totals", () => {
     const model = await initialised();
     model.doSearch("电阻");
     expect(await load(model, "1")).toBe(true);
-    expect(model.tabTotal("1")).toBe(12345);
-    expect(tabTotalText(model.tabTotal("1"))).toBe("10000+");
+    expect(totalOf(model, "1")).toBe(12345);
+    expect(tabTotalText(totalOf(model, "1"))).toBe("10000+");
     expect(await load(model, "1", 2)).toBe(true);
-    expect(model.tabRows("1")).toHaveLength(40);
+    expect(rowsOf(model, "1")).toHaveLength(40);
   });
 
   it("a refused page leaves the rows and the total as they were and fails, so the list asks again", async () => {
@@ -104,8 +109,8 @@ describe("ICPartscopeModel tabs and totals", () => {
     await load(model, "1");
     harness.fault("code:9999", "/api/search/ware-detail");
     await expect(load(model, "1", 2)).rejects.toThrow();
-    expect(model.tabTotal("1")).toBe(25);
-    expect(model.tabRows("1")).toHaveLength(20);
+    expect(totalOf(model, "1")).toBe(25);
+    expect(rowsOf(model, "1")).toHaveLength(20);
   });
 });
 
@@ -117,7 +122,7 @@ describe("ICPartscopeModel searches", () => {
     expect((await sent("/search/ware-detail")).map((q) => q.get("searchContent"))).toEqual(["LM-358(A)"]);
     harness.fault(chipAnswer(2, ["LM358A", "XLM358AYLM358A"]), "/api/search/ware-detail");
     await load(model, "1");
-    const [whole, twice] = model.tabRows("1") as ICChipBaseInfo[];
+    const [whole, twice] = rowsOf(model, "1") as ICChipBaseInfo[];
     expect(whole.markedSpans?.map((s) => s.text)).toEqual(["LM358A"]);
     expect(markedOf(whole)).toEqual(["LM358A"]);
     expect(markedOf(twice)).toEqual(["LM358A", "LM358A"]);
@@ -136,7 +141,7 @@ describe("ICPartscopeModel searches", () => {
     model.doSearch("--");
     harness.fault(chipAnswer(1, ["LM358"]), "/api/search/ware-detail");
     await load(model, "1");
-    const [row] = model.tabRows("1") as ICChipBaseInfo[];
+    const [row] = rowsOf(model, "1") as ICChipBaseInfo[];
     expect(row.markedSpans).toEqual([{ text: "LM358", style: expect.any(Object) }]);
     expect(markedOf(row)).toEqual([]);
   });
@@ -145,7 +150,7 @@ describe("ICPartscopeModel searches", () => {
     const model = await initialised();
     model.doSearch("STM32");
     await Promise.all([load(model, "1"), load(model, "3")]);
-    expect(model.tabTotal("1")).toBe(25);
+    expect(totalOf(model, "1")).toBe(25);
 
     // The user types again; an answer for STM32 is still on its way when LM358 is searched.
     harness.fault("slow:300", "/api/search/ware-detail");
@@ -153,15 +158,31 @@ describe("ICPartscopeModel searches", () => {
     model.query = "LM3";
     expect(model.searchState).toBe(ICSearchState.auto);
     model.doSearch("LM358");
-    expect(model.tabRows("1")).toHaveLength(0);
-    expect(model.tabRows("3")).toHaveLength(0);
-    expect(model.tabTotalMap.size).toBe(0);
+    expect(rowsOf(model, "1")).toHaveLength(0);
+    expect(rowsOf(model, "3")).toHaveLength(0);
+    expect([...model.tabTotalMap.values()]).toEqual(Array(6).fill(null));
 
     await load(model, "1");
-    expect(model.tabTotal("1")).toBe(2);
+    expect(totalOf(model, "1")).toBe(2);
     expect(await late).toBe(false);
-    expect(model.tabTotal("1")).toBe(2);
-    expect((model.tabRows("1") as ICChipBaseInfo[]).map((r) => r.title)).toEqual(["LM358DR", "LM358"]);
+    expect(totalOf(model, "1")).toBe(2);
+    expect((rowsOf(model, "1") as ICChipBaseInfo[]).map((r) => r.title)).toEqual(["LM358DR", "LM358"]);
+  });
+
+  it("a new search aborts the older search's requests, and a new page of a tab the older page", async () => {
+    const searchChip = vi.spyOn(ICPartscopeReposity.prototype, "searchChip");
+    const model = await initialised();
+    model.doSearch("STM32");
+    harness.fault("slow:300", "/api/search/ware-detail");
+    const first = load(model, "1");
+    const signalOf = (call: number) => searchChip.mock.calls[call][1]?.signal;
+    expect(signalOf(0)?.aborted).toBe(false);
+    const again = load(model, "1");
+    expect(signalOf(0)?.aborted).toBe(true);
+    model.doSearch("LM358");
+    expect(signalOf(1)?.aborted).toBe(true);
+    expect(await Promise.all([first, again])).toEqual([false, false]);
+    searchChip.mockRestore();
   });
 
   it("searching the shown keyword again from its results keeps the rows", async () => {
@@ -171,17 +192,17 @@ describe("ICPartscopeModel searches", () => {
     const generation = model.searchGeneration;
     model.doSearch("NE555");
     expect(model.searchGeneration).toBe(generation);
-    expect(model.tabRows("1")).toHaveLength(2);
-    expect(model.tabTotal("1")).toBe(2);
+    expect(rowsOf(model, "1")).toHaveLength(2);
+    expect(totalOf(model, "1")).toBe(2);
   });
 
   it("an incomplete replacement answer still gives rows with only their part numbers", async () => {
     const model = await initialised();
     model.doSearch("LM3");
     await load(model, "2");
-    const rows = model.tabRows("2") as ICPin2PinInfo[];
+    const rows = rowsOf(model, "2") as ICPin2PinInfo[];
     expect(rows.length).toBeGreaterThan(0);
-    expect(model.tabTotal("2")).toBe(rows.length);
+    expect(totalOf(model, "2")).toBe(rows.length);
     expect(rows.every((r) => r.pinTitle?.startsWith("LM3") && r.pinBrandName === null)).toBe(true);
     expect(rows.every((r) => Object.keys(r.parameters ?? {}).length === 0)).toBe(true);
   });
@@ -252,7 +273,7 @@ describe("ICPartscopeModel compare basket", () => {
     const model = await initialised();
     model.doSearch("LM358");
     await load(model, "2");
-    const chosen = model.tabRows("2")[1] as ICPin2PinInfo;
+    const chosen = rowsOf(model, "2")[1] as ICPin2PinInfo;
     model.toggleCompare(chosen);
     await load(model, "1");
     expect(model.selectPin2pin).toEqual([chosen]);
@@ -265,7 +286,7 @@ describe("ICPartscopeModel compare basket", () => {
     model.doSearch("LM358");
     await load(model, "2");
     model.currentCategory = tabOf(model, "2");
-    const chosen = model.tabRows("2")[1] as ICPin2PinInfo;
+    const chosen = rowsOf(model, "2")[1] as ICPin2PinInfo;
     model.toggleCompare(chosen);
     model.doSearch("LM358");
     expect(model.selectPin2pin).toEqual([]);

@@ -1,7 +1,10 @@
 import { argb, PRIMARY } from "../../../app/theme/ic_theme";
 import type { ICChipBaseInfo } from "../../../beans/ic_entity_chip";
-import { NewsCategory } from "../../../beans/ic_entitys_news";
+import type { LessonInfo } from "../../../beans/ic_entitys_classroom";
+import type { ICBrandAgentInfo } from "../../../beans/ic_entitys_enterprise";
+import type { NewsInfo } from "../../../beans/ic_entitys_news";
 import type { ICPin2PinInfo } from "../../../beans/ic_entitys_pin2pin";
+import type { ProjectInfo } from "../../../beans/ic_entitys_project";
 import { Keyword } from "../../../beans/ic_keyword";
 import { AppLog } from "../../../logs/ic_log";
 import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
@@ -13,19 +16,11 @@ import {
   ICSearchState,
   type PaginateOptions,
 } from "../../search/models/ic_search_model";
-
-/** The six result tabs, in their order: (id, name). */
-const TABS: ReadonlyArray<readonly [string, string]> = [
-  ["1", "芯片"],
-  ["2", "替代"],
-  ["3", "代理商"],
-  ["4", "资讯"],
-  ["5", "课程"],
-  ["6", "方案"],
-];
-
-/** The replacement tab, whose rows can be chosen for a comparison. */
-export const REPLACE_TAB_ID = "2";
+import {
+  ICSearchResultTab,
+  type SearchTabPage,
+  type SearchTabPaging,
+} from "../../search/models/ic_search_result_tab";
 
 /** The style of a chip title in the result row; the keyword's hits get the theme colour on top. */
 export const CHIP_TITLE_STYLE: TextStyle = { color: "#333333", fontSize: 16, fontWeight: 600 };
@@ -44,7 +39,14 @@ export function tabTotalText(total: number | null | undefined): string {
   return count < 10000 ? String(count) : "10000+";
 }
 
-type PageAnswer = Pair<number | null, unknown[] | null>;
+/** The six result tabs, tagged by what their rows are. */
+export type ICChipResultTab =
+  | ICSearchResultTab<"chip", ICChipBaseInfo>
+  | ICSearchResultTab<"replace", ICPin2PinInfo>
+  | ICSearchResultTab<"agent", ICBrandAgentInfo>
+  | ICSearchResultTab<"news", NewsInfo>
+  | ICSearchResultTab<"lesson", LessonInfo>
+  | ICSearchResultTab<"project", ProjectInfo>;
 
 /**
  * The view-model of the chip search page: six result tabs (chips, replacements, agents, news,
@@ -58,14 +60,40 @@ type PageAnswer = Pair<number | null, unknown[] | null>;
 export class ICPartscopeModel extends ICSearchModel {
   /** The selected tab's position; the tab panel starts on it when it is built again. */
   currentTabIndex = 0;
-  /** Tab id -> the rows loaded for that tab; the same list object is handed to the tab's list. */
-  tabDataMap: Map<string, unknown[]> | null = null;
   /** The replacements chosen for comparison, in choosing order. */
   selectPin2pin: ICPin2PinInfo[] = [];
-  /** Tab id -> the hit total the tab's last answered page reported; no entry before an answer. */
-  tabTotalMap: Map<string, number> = new Map();
 
-  /** Bumped by every search that builds the result tabs anew; answers of an older one are stale. */
+  /** The tabs by kind: each holds its rows and total and asks for its own pages. */
+  readonly tabs = {
+    chip: new ICSearchResultTab("chip", "1", "芯片", (keyword, paging) => this.searchChips(keyword, paging)),
+    replace: new ICSearchResultTab("replace", "2", "替代", (keyword, paging) =>
+      this.searchReplacements(keyword, paging),
+    ),
+    agent: new ICSearchResultTab("agent", "3", "代理商", (keyword, paging) =>
+      ICPartscopeReposity.getReposity().searchAgentByKeyword(keyword, paging),
+    ),
+    news: new ICSearchResultTab("news", "4", "资讯", (keyword, paging) =>
+      ICPartscopeReposity.getReposity().searchNews(keyword, paging),
+    ),
+    lesson: new ICSearchResultTab("lesson", "5", "课程", (keyword, paging) =>
+      ICPartscopeReposity.getReposity().searchCourse(keyword, paging),
+    ),
+    project: new ICSearchResultTab("project", "6", "方案", (keyword, paging) =>
+      ICPartscopeReposity.getReposity().searchProject(keyword, paging),
+    ),
+  };
+
+  /** The tabs in their order. */
+  readonly resultTabs: readonly ICChipResultTab[] = [
+    this.tabs.chip,
+    this.tabs.replace,
+    this.tabs.agent,
+    this.tabs.news,
+    this.tabs.lesson,
+    this.tabs.project,
+  ];
+
+  /** Counts the searches that built the result tabs anew. */
   private _searchGeneration = 0;
 
   constructor() {
@@ -79,60 +107,49 @@ export class ICPartscopeModel extends ICSearchModel {
 
   override async initData(options: { args?: unknown } = {}): Promise<boolean> {
     if (!this.isInitialized) {
-      const tabs = TABS.map(([id, name]) => NewsCategory.create(id, name));
-      this.categorySelected = tabs;
-      this.currentCategory = tabs[0];
-      this.tabDataMap = new Map(TABS.map(([id]) => [id, [] as unknown[]]));
-      this.tabTotalMap = new Map();
+      this.categorySelected = this.resultTabs.map((tab) => tab.category);
+      this.currentCategory = this.tabs.chip.category;
     }
     return super.initData(options);
   }
 
-  /** The rows of tab `id`, made (empty) when the tab has none yet. */
-  tabRows(id: string): unknown[] {
-    this.tabDataMap ??= new Map();
-    let rows = this.tabDataMap.get(id);
-    if (!rows) {
-      rows = [];
-      this.tabDataMap.set(id, rows);
-    }
-    return rows;
+  /** The tab shown for `category`, if it is one of the six. */
+  tabFor(category: unknown): ICChipResultTab | null {
+    return this.resultTabs.find((tab) => tab.category === category) ?? null;
   }
 
-  /** The hit total of tab `id`; none until an answer came (a failed tab has none either). */
-  tabTotal(id: string): number | null {
-    return this.tabTotalMap.get(id) ?? null;
+  /** Tab id -> the hit total of its last answered page. */
+  get tabTotalMap(): Map<string, number | null> {
+    return new Map(this.resultTabs.map((tab) => [tab.id, tab.total]));
   }
 
   override getDataSource(): unknown[] {
-    return this.tabRows(this.currentCategory?.categoryId ?? "");
+    return this.tabFor(this.currentCategory)?.rows ?? [];
   }
 
   /**
    * A search that leaves the suggestions or the history (or changes the keyword) shows new result
-   * tabs: they start empty, without totals, so the previous keyword's rows never show under the new
+   * tabs: they start empty, with totals 0, so the previous keyword's rows never show under the new
    * one. Searching the shown keyword again from its results leaves the tabs as they are.
    */
   override doSearch(keyword: string): void {
     if (keyword && (this.searchState !== ICSearchState.result || keyword !== this.query)) {
       this._searchGeneration += 1;
-      if (this.tabDataMap) for (const rows of this.tabDataMap.values()) rows.length = 0;
-      this.tabTotalMap.clear();
+      for (const tab of this.resultTabs) tab.reset();
     }
     super.doSearch(keyword);
   }
 
   override doOnSearch(): void {
-    if (this.currentCategory?.categoryId === REPLACE_TAB_ID) this.emptyBasket();
+    if (this.tabFor(this.currentCategory)?.kind === "replace") this.emptyBasket();
   }
 
   /** Chip-number suggestions, followed (by the frame) by the chip search history. */
-  override async onAuto(): Promise<null> {
-    const asked = this.query;
+  override async onAuto(signal?: AbortSignal): Promise<null> {
     try {
-      const texts = await ICPartscopeReposity.getReposity().chipAssociate(asked);
+      const texts = await ICPartscopeReposity.getReposity().chipAssociate(this.query, { signal });
       // A newer text has its own request; this answer would only be undone by the frame.
-      if (!texts || asked !== this.query) return null;
+      if (!texts || signal?.aborted) return null;
       this.autoKeywords.length = 0;
       for (const text of texts) {
         if (typeof text !== "string" && typeof text !== "number") continue;
@@ -153,50 +170,32 @@ export class ICPartscopeModel extends ICSearchModel {
     extras: unknown,
     keyword: string,
     { pageNum = 1, pageSize = 20, refresh = false }: PaginateOptions = {},
-  ): Promise<PageAnswer | null> {
-    const id = extras instanceof NewsCategory ? extras.categoryId : null;
-    const generation = this._searchGeneration;
-    const reposity = ICPartscopeReposity.getReposity();
-    const paging = { pageIndex: pageNum, pageSize };
-    let answer: PageAnswer | null;
-    switch (id) {
-      case "1": {
-        const page = await reposity.searchChip(keyword, paging);
-        if (page && generation === this._searchGeneration) this.markTitles(keyword, page.second);
-        answer = page;
-        break;
-      }
-      case REPLACE_TAB_ID: {
-        if (refresh) this.emptyBasket();
-        const result = await reposity.searchReplaceByKeyword(keyword, { ...paging, refresh });
-        // Complete or not, the rows are shown as replacement rows.
-        answer = result ? new Pair(result.first, result.third) : null;
-        break;
-      }
-      case "3":
-        answer = await reposity.searchAgentByKeyword(keyword, paging);
-        break;
-      case "4":
-        answer = await reposity.searchNews(keyword, paging);
-        break;
-      case "5":
-        answer = await reposity.searchCourse(keyword, paging);
-        break;
-      case "6":
-        answer = await reposity.searchProject(keyword, paging);
-        break;
-      default:
-        return null;
-    }
-    if (generation !== this._searchGeneration) {
+  ): Promise<SearchTabPage<unknown> | null> {
+    const tab = this.tabFor(extras);
+    if (!tab) return null;
+    const outcome = await tab.load(keyword, { pageIndex: pageNum, pageSize, refresh });
+    if (outcome.stale || this.isDisposed) {
       AppLog.d(`丢弃过期结果==》${keyword}`);
       return null;
     }
-    if (answer && id) {
-      this.tabTotalMap.set(id, answer.first ?? 0);
-      this.notifyListeners();
-    }
-    return answer;
+    if (outcome.value) this.notifyListeners();
+    return outcome.value;
+  }
+
+  private async searchChips(keyword: string, paging: SearchTabPaging) {
+    const page = await ICPartscopeReposity.getReposity().searchChip(keyword, paging);
+    if (page && !paging.signal.aborted) this.markTitles(keyword, page.second);
+    return page;
+  }
+
+  private async searchReplacements(keyword: string, { refresh, ...paging }: SearchTabPaging) {
+    if (refresh) this.emptyBasket();
+    const result = await ICPartscopeReposity.getReposity().searchReplaceByKeyword(keyword, {
+      ...paging,
+      refresh,
+    });
+    // Complete or not, the rows are shown as replacement rows.
+    return result ? new Pair(result.first, result.third) : null;
   }
 
   private markTitles(keyword: string, rows: ICChipBaseInfo[]) {
@@ -227,6 +226,11 @@ export class ICPartscopeModel extends ICSearchModel {
   private removeRow(row: ICPin2PinInfo) {
     const at = this.selectPin2pin.indexOf(row);
     if (at >= 0) this.selectPin2pin.splice(at, 1);
+  }
+
+  override release(): void {
+    super.release();
+    for (const tab of this.resultTabs) tab.cancel();
   }
 
   /** A new, empty basket; rows that stay on screen no longer show as chosen. */

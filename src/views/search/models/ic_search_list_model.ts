@@ -78,6 +78,7 @@ export class ICSearchListModel extends ICSearchModel {
   };
 
   override release(): void {
+    super.release();
     this.pageRequests.cancel();
     this.refreshController?.dispose();
   }

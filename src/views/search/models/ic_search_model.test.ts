@@ -28,11 +28,14 @@ function deferred<T>() {
 /** A search model whose hooks the test drives. */
 class SampleModel extends ICSearchListModel {
   onAutoImpl: (text: string) => Promise<Keyword[] | null | undefined> = async () => [];
+  /** The signal each suggestion request was given, in order. */
+  autoSignals: (AbortSignal | undefined)[] = [];
   pageImpl: (keyword: string, page: number) => Promise<Pair<number, unknown[] | null> | null> = async () =>
     null;
   searches: string[] = [];
 
-  override onAuto() {
+  override onAuto(signal?: AbortSignal) {
+    this.autoSignals.push(signal);
     return this.onAutoImpl(this.query);
   }
 
@@ -273,13 +276,23 @@ describe("ICSearchModel suggestions", () => {
   it.each([
     ["a search", (m: SampleModel) => m.doSearch("STM32"), ICSearchState.result],
     ["a clearing", (m: SampleModel) => m.clear(), ICSearchState.history],
-  ])("an answer that arrives after %s changes nothing", async (_name, act, state) => {
+    [
+      "an emptied field",
+      (m: SampleModel) => {
+        m.query = "";
+      },
+      ICSearchState.history,
+    ],
+    ["the page going", (m: SampleModel) => m.dispose(), ICSearchState.auto],
+  ])("%s aborts the suggestion request, whose late answer changes nothing", async (_name, act, state) => {
     const model = new SampleModel(ICSearchPageType.chip);
     await model.initData();
     const answer = deferred<Keyword[]>();
     model.onAutoImpl = () => answer.promise;
     model.query = "STM";
+    expect(model.autoSignals[0]?.aborted).toBe(false);
     act(model);
+    expect(model.autoSignals[0]?.aborted).toBe(true);
     answer.resolve([word("STM32F103C8T6")]);
     await new Promise((r) => setTimeout(r, 0));
     expect(model.searchState).toBe(state);

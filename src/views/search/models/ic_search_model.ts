@@ -6,6 +6,7 @@ import { ICKeywordHistoryDB } from "../../../database/ic_keyword_history";
 import { AppLog } from "../../../logs/ic_log";
 import { ICBaseModel } from "../../../models/ic_base_model";
 import { ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
+import { LatestOnly } from "../../../utils/ic_latest_only";
 import type { Pair } from "../../../utils/tuple";
 import { matchAllTextToRedSpan } from "../../../utils/utils";
 
@@ -67,6 +68,17 @@ export function hotSearchTypeOf(pageType: ICSearchPageType): number {
   }
 }
 
+/** The route argument's keyword: a map's "keyword" text, else none. */
+export function routeKeyword(arg: unknown): string | null {
+  if (typeof arg !== "object" || arg === null || Array.isArray(arg)) return null;
+  const keyword = (arg as Record<string, unknown>).keyword;
+  return typeof keyword === "string" ? keyword : null;
+}
+
+function isSearchState(arg: unknown): arg is ICSearchState {
+  return arg === ICSearchState.history || arg === ICSearchState.auto || arg === ICSearchState.result;
+}
+
 /** Entries a kind's history holds before the next new one drops the oldest: eleven in all. */
 const HISTORY_LIMIT = 10;
 
@@ -99,8 +111,8 @@ export class ICSearchModel extends ICBaseModel {
   readonly keywordDb: ICKeywordHistoryDB;
   private _searchState = ICSearchState.history;
 
-  /** Bumped by every suggestion request, clearing and search: an older answer is stale. */
-  private autoGeneration = 0;
+  /** The suggestion request: a newer text, a clearing or a search supersedes (and aborts) it. */
+  private readonly autoRequest = new LatestOnly();
   /** What `autoKeywords` holds when no stale answer has touched it (see `auto`). */
   private autoShown: Keyword[] = [];
   /** The first reading of the history; saves wait for it so a held text is never stored again. */
@@ -127,7 +139,7 @@ export class ICSearchModel extends ICBaseModel {
       this.searchState = ICSearchState.auto;
     } else {
       // A suggestion still on its way must not bring the suggestions back.
-      this.autoGeneration += 1;
+      this.autoRequest.cancel();
       this.searchState = ICSearchState.history;
     }
   }
@@ -160,8 +172,13 @@ export class ICSearchModel extends ICBaseModel {
     return Math.max(index, 0);
   }
 
+  /**
+   * The page's route argument comes first: {"keyword": text} searches the text at once, an
+   * `ICSearchState` shows that state. Then the history and the hot keywords load.
+   */
   override async initData(options: { args?: unknown } = {}): Promise<boolean> {
     if (this.isInitialized) return true;
+    this.applyRouteArgument(options.args);
     if (this.historyKeywords.length === 0) await this.readHistoryOnce();
     this.loadHotSearch().then((list) => {
       if (this.isDisposed) return;
@@ -169,6 +186,16 @@ export class ICSearchModel extends ICBaseModel {
       this.notifyListeners();
     });
     return super.initData(options);
+  }
+
+  private applyRouteArgument(arg: unknown): void {
+    const keyword = routeKeyword(arg);
+    if (keyword !== null) {
+      this.doSearch(keyword);
+    } else if (isSearchState(arg)) {
+      this.searchState = arg;
+      AppLog.i("直接显示结果");
+    }
   }
 
   /** Reads the kind's history from the store, oldest first, replacing the list. */
@@ -250,25 +277,24 @@ export class ICSearchModel extends ICBaseModel {
    * a search or a clearing was started is dropped, and whatever it put into the list is undone.
    */
   async auto(): Promise<Keyword[]> {
-    const generation = ++this.autoGeneration;
     const text = this._query;
     if (!text) {
+      this.autoRequest.cancel();
       this.autoKeywords.length = 0;
       this.autoShown = [];
       return this.autoKeywords;
     }
-    const current = () =>
-      generation === this.autoGeneration && this._searchState === ICSearchState.auto && !this.isDisposed;
     try {
       this.autoKeywords.length = 0;
       this.autoShown = [];
-      const answer = await this.onAuto();
-      if (!current()) {
+      const outcome = await this.autoRequest.run((signal) => this.onAuto(signal));
+      if (outcome.stale || this._searchState !== ICSearchState.auto || this.isDisposed) {
         // A hook that fills the list itself may have put its stale rows there.
         this.autoKeywords.splice(0, this.autoKeywords.length, ...this.autoShown);
         AppLog.d(`丢弃过期联想==》${text}`);
         return this.autoKeywords;
       }
+      const answer = outcome.value;
       if (answer && answer.length > 0) this.autoKeywords.push(...answer);
       else this.autoKeywords.push(...this.historyKeywords);
       const style = { color: "#9E9E9E", fontSize: 14 };
@@ -289,7 +315,7 @@ export class ICSearchModel extends ICBaseModel {
   doSearch(keyword: string): void {
     this._query = keyword;
     if (!keyword) return;
-    this.autoGeneration += 1;
+    this.autoRequest.cancel();
     try {
       // Not awaited: the search runs at once and the history grows later.
       void this.saveSearchHistory();
@@ -301,10 +327,15 @@ export class ICSearchModel extends ICBaseModel {
     AppLog.d(`执行搜索==${keyword}`);
   }
 
+  /** A suggestion request still on its way is aborted with the page. */
+  override release(): void {
+    this.autoRequest.cancel();
+  }
+
   /** Back to the history with an empty text. */
   clear(): void {
     this._query = "";
-    this.autoGeneration += 1;
+    this.autoRequest.cancel();
     this.autoKeywords.length = 0;
     this.autoShown = [];
     this.searchState = ICSearchState.history;
@@ -339,8 +370,11 @@ export class ICSearchModel extends ICBaseModel {
     return rows.length >= pageSize;
   };
 
-  /** The suggestions for the current query; a subclass may fill `autoKeywords` itself and answer none. */
-  async onAuto(): Promise<Keyword[] | null | undefined> {
+  /**
+   * The suggestions for the current query; a subclass may fill `autoKeywords` itself and answer none.
+   * `signal` aborts when a newer text, a search or a clearing takes over: hand it to the request.
+   */
+  async onAuto(_signal?: AbortSignal): Promise<Keyword[] | null | undefined> {
     return null;
   }
 

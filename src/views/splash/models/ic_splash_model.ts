@@ -92,5 +92,6 @@ export class ICSplashModel extends ICBaseModel {
 
   override release(): void {
     this.context = null;
+    AppLog.d("splash disposed");
   }
 }

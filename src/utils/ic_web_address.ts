@@ -1,4 +1,4 @@
-import { isDevBuild, resolveAddress } from "../../global/ic_settings";
+import { isDevBuild, resolveAddress } from "../global/ic_settings";
 
 /** What a web view may show: a web page by address, or an HTML document carried in a data address. */
 export type WebTarget = { kind: "web"; url: string } | { kind: "data"; html: string };
