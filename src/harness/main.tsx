@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { getLightTheme, themeCssVariables } from "../app/theme/ic_theme";
 import { h, recordRootLayout } from "../utils/ic_screen";
 import "../styles/global.css";
+import { installPressFeedback } from "../widgets/ic_press_feedback";
 import { HarnessHistoryBench } from "./bench_views";
 import { HarnessChipDetail } from "./chip_detail_view";
 import { HarnessFuture } from "./future_view";
@@ -68,4 +69,5 @@ function Harness() {
 
 recordRootLayout(window.innerWidth, window.innerHeight);
 const container = document.getElementById("root");
+installPressFeedback();
 if (container) createRoot(container).render(<Harness />);

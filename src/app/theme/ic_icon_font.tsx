@@ -8,7 +8,6 @@ import {
   chevronBack,
   chevronDown,
   chevronForward,
-  chevronUp,
   closeCircle,
   closeOutline,
   cloudDownloadOutline,
@@ -62,7 +61,7 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58933: newspaperOutline, // news tab
   58934: chevronDown, // sort descending
   58935: chevronForward, // forward arrow of list rows
-  58936: chevronUp, // sort ascending / small "expand" arrow
+  58936: chevronDown, // small "展开" (expand) arrow
   58937: businessOutline, // enterprise tab
   58938: searchOutline, // search
   58939: closeOutline, // close a sheet, empty the phone field

@@ -34,6 +34,7 @@ export function ICChipStockList({ model }: { model: ICChipDetailModel }) {
           fetcher={model.onRetrieveStockPriceData}
           pageSize={20}
           maxPage={100000000000}
+          edgeSpace={false}
           mItemBuilder={(row, index) => <StockItem model={model} row={row} index={index} />}
         />
       </div>
@@ -43,7 +44,7 @@ export function ICChipStockList({ model }: { model: ICChipDetailModel }) {
 
 function _buildStockHeader() {
   return (
-    <div className={styles.head}>
+    <div className={styles.head} data-stock-head>
       <span>供应商</span>
       <span>库存</span>
       <span>价格</span>
