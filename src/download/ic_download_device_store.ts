@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { AppPlatform } from "../utils/ic_platform";
 import type { DownloadFileStore } from "./ic_download_file_store";
 
 const SUB_DIR = "downloads";
@@ -36,7 +36,7 @@ export function createDeviceFileStore(): DownloadFileStore {
   let folder: Promise<string> | null = null;
   const directory = async () => {
     const { Directory } = await filesystem();
-    return Capacitor.getPlatform() === "ios" ? Directory.Documents : Directory.External;
+    return AppPlatform.isIOS() ? Directory.Documents : Directory.External;
   };
   return {
     folder() {

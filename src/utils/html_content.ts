@@ -1,5 +1,6 @@
 import { type Remote, wrap } from "comlink";
 import { isDevBuild, resolveAddress, settings } from "../global/ic_settings";
+import { AppLog } from "../logs/ic_log";
 import { findAllTxtInHtml, findImagesInHtml } from "./html_helper";
 import type { HtmlWorkerApi } from "./html_worker";
 
@@ -58,7 +59,7 @@ export function findImagesInHtmlContent(
   const root = rootURl ?? resolveAddress(settings.imageHost);
   return runOffThread(
     (api) => api.findImagesInHtml(htmlText, root),
-    () => findImagesInHtml(htmlText, root, isDevBuild ? (address) => console.debug(address) : undefined),
+    () => findImagesInHtml(htmlText, root, isDevBuild ? (address) => AppLog.d(address) : undefined),
   );
 }
 

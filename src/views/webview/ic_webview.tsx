@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef, useState } from "react";
+import { AppPlatform } from "../../utils/ic_platform";
 import { checkWebAddress, type WebTarget } from "../../utils/ic_web_address";
 import { maySharePageOrigin } from "./ic_web_isolation";
 import { nativeWebViewAvailable } from "./ic_webview_native";
@@ -74,7 +74,7 @@ const crossOrigin = () => new DOMException("the document's origin does not allow
  * view of its own, outside the app's WebView (see ic_webview_native; not built yet).
  */
 export function ICWebView(props: ICWebViewProps) {
-  if (Capacitor.isNativePlatform() && !nativeWebViewAvailable) return <ICNativeWebViewMissing {...props} />;
+  if (AppPlatform.isNative() && !nativeWebViewAvailable) return <ICNativeWebViewMissing {...props} />;
   return <ICFrameWebView {...props} />;
 }
 
