@@ -10,8 +10,8 @@ import type { RouteContext } from "./index.ts";
 
 const HTML = { "Content-Type": "text/html; charset=utf-8" };
 
-const escapeHtml = (s: string) =>
-  s.replace(
+const escapeHtml = (value: string | number) =>
+  String(value).replace(
     /[<>&'"]/g,
     (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", "'": "&#39;", '"': "&quot;" })[c] ?? c,
   );
@@ -84,7 +84,12 @@ function goodsPage(goods: (typeof liveGoods)[number]): string {
   );
 }
 
-const notFound = (c: Context, text: string) => c.body(shell(text, "body { padding: 40px 16px; text-align: center; color: #888; }", `<p>${text}</p>`), 404, HTML);
+const notFound = (c: Context, text: string) =>
+  c.body(
+    shell(text, "body { padding: 40px 16px; text-align: center; color: #888; }", `<p>${text}</p>`),
+    404,
+    HTML,
+  );
 
 export function registerH5Partner({ root }: RouteContext) {
   root.get("/h5/live/play", (c) => {
@@ -99,7 +104,8 @@ export function registerH5Partner({ root }: RouteContext) {
     const retUrl = c.req.query("retUrl") ?? "";
     if (!c.req.query("ticket")) return notFound(c, "登录已失效，请重新登录");
     // Only the mall's own pages: a sign-on entry that leads anywhere is an open redirect.
-    if (!retUrl.startsWith("/h5/mall/") || retUrl.startsWith("/h5/mall/sso")) return notFound(c, "页面不存在");
+    if (!retUrl.startsWith("/h5/mall/") || retUrl.startsWith("/h5/mall/sso"))
+      return notFound(c, "页面不存在");
     return c.redirect(retUrl, 302);
   });
 

@@ -1,10 +1,16 @@
 import { useLayoutEffect } from "react";
 import type { LiveGoodInfo } from "../../beans/ic_entitys_live";
 import { useInitFuture, useSelect, useViewModel } from "../../models/ic_binding";
-import { pushName, showModalBottomSheet, useCloseIfOnTop, useRoute, useRouteArgs } from "../../route/ic_navigator";
+import {
+  pushName,
+  showModalBottomSheet,
+  useCloseIfOnTop,
+  useRoute,
+  useRouteArgs,
+} from "../../route/ic_navigator";
 import { toast } from "../../utils/ic_toast";
-import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICLoadingWidget } from "../../widgets/ic_common_loading";
+import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { buildLoadErrorFullPage } from "../../widgets/ic_loading";
 import { ICWebView, type WebResourceError } from "../webview/ic_webview";

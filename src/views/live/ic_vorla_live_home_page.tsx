@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { ICVorlaLiveInfo } from "../../beans/ic_entitys_live";
 import { useInitFuture, useListen, useViewModel } from "../../models/ic_binding";
+import { lazyPage } from "../../route/ic_lazy_page";
 import { push } from "../../route/ic_navigator";
-import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICDivider } from "../../widgets/ic_common_divider";
+import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { GroupedListOrder, GroupedListView } from "../../widgets/ic_grouped_list";
 import { buildLoadErrorFullPage, buildLoadingFullPage, buildNoMore } from "../../widgets/ic_loading";
 import { ICCircularProgress } from "../../widgets/ic_progress";
 import { ICInViewTrigger, ICRefreshController, LoadStatus } from "../../widgets/ic_refresh_container";
-import { lazyPage } from "../../route/ic_lazy_page";
 import styles from "./ic_vorla_live_home_page.module.css";
 import { ICLiveHomeModel, LIVE_PAGE_SIZE } from "./models/ic_live_home_model";
 import { ICLiveGroupHeader, ICLiveItem, liveDayKey } from "./widgets/ic_live_item";
@@ -93,7 +93,11 @@ function ICLiveList({ model }: { model: ICLiveHomeModel }) {
       ? () => buildLoadingFullPage()
       : content === "failed"
         ? () => (
-            <div className={styles.fill} onClick={() => controller.requestRefresh({ needMove: false })} data-takes-tap>
+            <div
+              className={styles.fill}
+              onClick={() => controller.requestRefresh({ needMove: false })}
+              data-takes-tap
+            >
               {buildLoadErrorFullPage()}
             </div>
           )

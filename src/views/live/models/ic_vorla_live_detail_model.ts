@@ -83,7 +83,9 @@ export class ICVorlaLiveDetailModel extends ICBaseModel {
   async pollGoods(): Promise<void> {
     if (this.poll.isRunning || this.isDisposed) return;
     try {
-      const outcome = await this.poll.run((signal) => ICLiveReposity.getReposity().getLiveGoodList({ signal }));
+      const outcome = await this.poll.run((signal) =>
+        ICLiveReposity.getReposity().getLiveGoodList({ signal }),
+      );
       if (outcome.stale) return;
       if (outcome.value) this.goodsList.splice(0, this.goodsList.length, ...outcome.value);
       this.notifyListeners();

@@ -21,7 +21,9 @@ export interface FloatPlace {
 
 function screenSize(): { width: number; height: number } {
   const { width, height } = ICAppVarCache.getVarCache().screenSize;
-  return width > 0 && height > 0 ? { width, height } : { width: window.innerWidth, height: window.innerHeight };
+  return width > 0 && height > 0
+    ? { width, height }
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** The first place: on the right edge, just below a 16:9 player under the app bar. */

@@ -65,7 +65,8 @@ export function ICLiveGoodsSheet({
   return (
     <div className={styles.sheet} data-testid="live.goods.sheet">
       {goods.map((item, index) => (
-        <div key={`${item.sku ?? ""}-${index}`}>
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state, and two items may share a sku
+        <div key={index}>
           {index > 0 && <ICDivider />}
           <ICLiveGoodItem item={item} onBuy={onBuy} />
         </div>

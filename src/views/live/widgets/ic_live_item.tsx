@@ -1,5 +1,5 @@
-import { type ICVorlaLiveInfo, VorlaLiveStatus } from "../../../beans/ic_entitys_live";
 import { IconFont } from "../../../app/theme/ic_icon_font";
+import { type ICVorlaLiveInfo, VorlaLiveStatus } from "../../../beans/ic_entitys_live";
 import { NetImage } from "../../../widgets/net_image";
 import styles from "./ic_live_item.module.css";
 
@@ -27,7 +27,13 @@ export function liveDayKey(info: ICVorlaLiveInfo): string {
 }
 
 /** One broadcast, 100 high: the picture, the title and the status chip; the whole row is a tap. */
-export function ICLiveItem({ info, onTap }: { info: ICVorlaLiveInfo; onTap: (info: ICVorlaLiveInfo) => void }) {
+export function ICLiveItem({
+  info,
+  onTap,
+}: {
+  info: ICVorlaLiveInfo;
+  onTap: (info: ICVorlaLiveInfo) => void;
+}) {
   const status = info.liveStatus;
   return (
     <button
