@@ -12,20 +12,13 @@ import { ICCircularProgress } from "../../widgets/ic_progress";
 import { ICInViewTrigger, ICRefreshController, LoadStatus } from "../../widgets/ic_refresh_container";
 import styles from "./ic_vorla_live_home_page.module.css";
 import { ICLiveHomeModel, LIVE_PAGE_SIZE } from "./models/ic_live_home_model";
-import { ICLiveGroupHeader, ICLiveItem, liveDayKey } from "./widgets/ic_live_item";
+import { compareLiveDays, ICLiveGroupHeader, ICLiveItem, liveDayKey } from "./widgets/ic_live_item";
 
 /** The live page comes in its own chunk, when a broadcast is first opened. */
 const liveDetailPage = lazyPage(
   () => import("./ic_vorla_live_detail_page"),
   (m) => <m.ICVorlaLiveDetailPage />,
 );
-
-/** Two day keys in the list's order: their first ten characters, as texts. */
-const compareDays = (a: string, b: string) => {
-  const x = a.slice(0, 10);
-  const y = b.slice(0, 10);
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 
 /**
  * The live broadcasts, grouped by the day they begin, the newest day first, each with its status.
@@ -109,7 +102,7 @@ function ICLiveList({ model }: { model: ICLiveHomeModel }) {
     <GroupedListView<ICVorlaLiveInfo, string>
       elements={model.liveList}
       groupBy={liveDayKey}
-      groupComparator={compareDays}
+      groupComparator={compareLiveDays}
       order={GroupedListOrder.DESC}
       groupSeparatorBuilder={(key) => <ICLiveGroupHeader dayKey={key} />}
       indexedItemBuilder={(info) => <ICLiveItem info={info} onTap={open} />}

@@ -26,6 +26,13 @@ export function liveDayKey(info: ICVorlaLiveInfo): string {
   return begin.length >= 10 ? begin.slice(0, 10) : "";
 }
 
+/** Two day keys in the list's order: their first ten characters, as texts. */
+export function compareLiveDays(a: string, b: string): number {
+  const x = a.slice(0, 10);
+  const y = b.slice(0, 10);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
 /** One broadcast, 100 high: the picture, the title and the status chip; the whole row is a tap. */
 export function ICLiveItem({
   info,
