@@ -3,15 +3,15 @@ import type { ICVorlaLiveInfo } from "../../beans/ic_entitys_live";
 import { useInitFuture, useListen, useViewModel } from "../../models/ic_binding";
 import { lazyPage } from "../../route/ic_lazy_page";
 import { push } from "../../route/ic_navigator";
+import { buildLoadMoreFooter } from "../../widgets/ic_app_loadmore_list";
 import { ICDivider } from "../../widgets/ic_common_divider";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { GroupedListOrder, GroupedListView } from "../../widgets/ic_grouped_list";
-import { buildLoadErrorFullPage, buildLoadingFullPage, buildNoMore } from "../../widgets/ic_loading";
-import { ICCircularProgress } from "../../widgets/ic_progress";
+import { buildLoadErrorFullPage, buildLoadingFullPage } from "../../widgets/ic_loading";
 import { ICInViewTrigger, ICRefreshController, LoadStatus } from "../../widgets/ic_refresh_container";
 import styles from "./ic_vorla_live_home_page.module.css";
-import { ICLiveHomeModel, LIVE_PAGE_SIZE } from "./models/ic_live_home_model";
+import { ICLiveHomeModel } from "./models/ic_live_home_model";
 import { compareLiveDays, ICLiveGroupHeader, ICLiveItem, liveDayKey } from "./widgets/ic_live_item";
 
 /** The live page comes in its own chunk, when a broadcast is first opened. */
@@ -58,26 +58,13 @@ function ICLiveList({ model }: { model: ICLiveHomeModel }) {
   };
 
   const footer = (status: LoadStatus): ReactNode => {
-    switch (status) {
-      case LoadStatus.canLoading:
-      case LoadStatus.loading:
-        return (
-          <div className={styles.footerProgress}>
-            <ICCircularProgress strokeWidth={4} />
-          </div>
-        );
-      case LoadStatus.noMore:
-        return count >= LIVE_PAGE_SIZE ? buildNoMore() : null;
-      case LoadStatus.failed:
-        return <div data-takes-tap>{buildLoadErrorFullPage()}</div>;
-      default:
-        // The end of the rows coming into view asks for the next page.
-        return count > 0 && !paging.end ? (
-          <ICInViewTrigger onInView={() => controller.requestLoading()}>
-            <div className={styles.footerIdle} />
-          </ICInViewTrigger>
-        ) : null;
-    }
+    if (status !== LoadStatus.idle) return buildLoadMoreFooter(status, count);
+    // The end of the rows coming into view asks for the next page.
+    return count > 0 && !paging.end ? (
+      <ICInViewTrigger onInView={() => controller.requestLoading()}>
+        <div className={styles.footerIdle} />
+      </ICInViewTrigger>
+    ) : null;
   };
 
   const content = paging.answered ? paging.content(count) : "loading";

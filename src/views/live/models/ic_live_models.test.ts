@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ICVorlaLiveInfo, LiveGoodInfo } from "../../../beans/ic_entitys_live";
 import { ICLiveReposity } from "../../../reposity/live/ic_live_reposity";
+import { deferred } from "../../../test/deferred";
 import { setUpRepoHarness } from "../../../test/reposity_harness";
 import { GroupedListOrder, groupedRowsFor } from "../../../widgets/grouped/ic_grouped_rows";
 import { compareLiveDays, getLiveStringByStatus, liveDayKey } from "../widgets/ic_live_item";
@@ -95,16 +96,6 @@ describe("ICLiveHomeModel paging", () => {
 });
 
 const goods = (vendorNo: string) => LiveGoodInfo.fromJson({ vendorNo, url: `/h5/mall/goods/${vendorNo}` });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("ICVorlaLiveDetailModel timers", () => {
   let poll: ReturnType<typeof vi.spyOn>;
