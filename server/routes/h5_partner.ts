@@ -40,6 +40,10 @@ const chat = [
   ["电源工程师", "AMS1117 发热严重，换 DC-DC 方案会好吗？"],
 ];
 
+/**
+ * The partner's room. Its host picture is one the partner site fails to serve, as real pages do:
+ * a failed picture must leave the broadcast on screen.
+ */
 function liveRoom(title: string, sign: string): string {
   return shell(
     title,
