@@ -126,20 +126,35 @@ export interface IconFontProps {
 }
 
 /** One glyph, coloured by `color` (drawn as a mask so any colour works). */
-export function IconFont({
-  code,
+export function IconFont({ code, ...rest }: IconFontProps) {
+  return <IconSvg svg={IconFontMap[code] ?? ellipseOutline} data-icon={code.toString(16)} {...rest} />;
+}
+
+export interface IconSvgProps extends Omit<IconFontProps, "code"> {
+  /** The icon set's SVG data (an `ionicons/icons` import). */
+  svg: string;
+  "data-icon"?: string;
+}
+
+/**
+ * An icon of the icon set that the designs draw as a plain system glyph rather than one of the app's
+ * own (the pay result's check, card and money marks), drawn like `IconFont`.
+ */
+export function IconSvg({
+  svg,
   size = r(40),
   color = "currentColor",
   style,
   className,
   label,
-}: IconFontProps) {
-  const url = maskUrl(IconFontMap[code] ?? ellipseOutline);
+  "data-icon": dataIcon,
+}: IconSvgProps) {
+  const url = maskUrl(svg);
   return (
     <span
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
       className={className}
-      data-icon={code.toString(16)}
+      data-icon={dataIcon}
       style={{
         display: "inline-block",
         flex: "none",

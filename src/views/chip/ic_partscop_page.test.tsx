@@ -101,7 +101,10 @@ describe("ICPartscopPage", () => {
     expect((await chipSearches()).map((r) => new URLSearchParams(r.query).get("searchContent"))).toEqual([
       "LM358DR",
     ]);
-    await waitFor(() => expect(model.historyKeywords.map((k) => k.keyword)).toEqual(["LM358DR"]));
+    // The history is written to SQLite after the search; under a full run that may take over a second.
+    await waitFor(() => expect(model.historyKeywords.map((k) => k.keyword)).toEqual(["LM358DR"]), {
+      timeout: 3000,
+    });
   });
 
   it("searches a typed text only from two characters on", async () => {
