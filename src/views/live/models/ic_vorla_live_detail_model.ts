@@ -2,6 +2,7 @@ import type { LiveGoodInfo } from "../../../beans/ic_entitys_live";
 import { AppLog } from "../../../logs/ic_log";
 import { ICBaseModel } from "../../../models/ic_base_model";
 import { ICLiveReposity } from "../../../reposity/live/ic_live_reposity";
+import { type IntervalClock, systemClock } from "../../../utils/ic_clock";
 import { LatestOnly } from "../../../utils/ic_latest_only";
 
 /** How often the goods of the broadcast are asked for. */
@@ -30,9 +31,14 @@ export class ICVorlaLiveDetailModel extends ICBaseModel {
   readonly goodsList: LiveGoodInfo[] = [];
 
   private _isloadingFinished = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: unknown = null;
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   private readonly poll = new LatestOnly();
+
+  /** `clock` runs the goods poll; tests give their own. */
+  constructor(private readonly clock: IntervalClock = systemClock) {
+    super();
+  }
 
   /** True once the partner page has loaded; it never returns to false. */
   get isloadingFinished(): boolean {
@@ -58,12 +64,12 @@ export class ICVorlaLiveDetailModel extends ICBaseModel {
 
   startTimer(): void {
     if (this.timer !== null || this.isDisposed) return;
-    this.timer = setInterval(() => void this.pollGoods(), GOODS_POLL_MILLIS);
+    this.timer = this.clock.setInterval(() => void this.pollGoods(), GOODS_POLL_MILLIS);
   }
 
   /** Stops the poll; an answer still on its way is dropped, so a list on screen stays as it is. */
   stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    if (this.timer !== null) this.clock.clearInterval(this.timer);
     this.timer = null;
     this.poll.cancel();
   }
