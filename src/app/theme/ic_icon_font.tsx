@@ -22,7 +22,6 @@ import {
   hardwareChipOutline,
   homeOutline,
   imagesOutline,
-  layersOutline,
   lockClosedOutline,
   mailOutline,
   newspaperOutline,
@@ -37,9 +36,10 @@ import {
   settingsOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
+  starOutline,
   swapHorizontalOutline,
   swapVerticalOutline,
-  timeOutline,
+  thumbsUpOutline,
   volumeHighOutline,
 } from "ionicons/icons";
 import type { CSSProperties } from "react";
@@ -86,8 +86,8 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58997: ribbonOutline, // brand agents
   58988: mailOutline, // messages
   58989: settingsOutline, // settings
-  58944: layersOutline,
-  58946: timeOutline,
+  58944: starOutline, // favourite
+  58946: thumbsUpOutline, // like
   58963: swapVerticalOutline,
   59018: hardwareChipOutline, // device information, IT infrastructure
   58998: personOutline, // mine tab
