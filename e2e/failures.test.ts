@@ -29,8 +29,9 @@ test.describe("failures are not shown as empty results", () => {
     await expect(chips.getByText("没有搜到相关信息")).toHaveCount(0);
     // No total is made up for a search that got no answer.
     await expect(chips.locator("[data-tab-total]")).not.toContainText("共");
-    // One loading state at a time: the pull-down header never spun over the loading picture.
-    await expect(chips.locator("[data-header-status]")).toHaveCount(0);
+    // One loading state at a time: no pull-down header shows over the placeholders (it is absent,
+    // or hidden at rest once its refresh is over).
+    await expect(chips.locator("[data-header-status]")).toBeHidden();
     await settled(page);
     await snap(page, "chip-search-failed");
 
