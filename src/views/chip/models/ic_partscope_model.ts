@@ -98,7 +98,7 @@ export class ICPartscopeModel extends ICTabbedSearchModel<ICChipResultTab> {
   }
 
   /** Tab id -> the hit total of its last answered page. */
-  get tabTotalMap(): Map<string, number> {
+  get tabTotalMap(): Map<string, number | null> {
     return new Map(this.resultTabs.map((tab) => [tab.id, tab.total]));
   }
 
