@@ -101,6 +101,7 @@ test.describe("the news tab", () => {
     });
     await pullDown(page);
     await expect(channel(page, "104").locator("[data-header-status='failed']")).toBeAttached();
+    await expect(page.getByText("刷新失败，请稍后再试")).toBeVisible();
     await snap(page, "news-refresh-failed");
     await expect(rows).toHaveCount(shown);
     await expect(channel(page, "104").getByText("加载失败")).toHaveCount(0);

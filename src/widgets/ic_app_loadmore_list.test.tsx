@@ -4,7 +4,8 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLog, type LogLevel } from "../logs/ic_log";
 import { installFakeIntersectionObserver, setInView } from "../test/intersection";
-import { ICLoadMoreList, type ICLoadMoreListProps } from "./ic_app_loadmore_list";
+import { OverlayState } from "../utils/ic_overlay_state";
+import { ICLoadMoreList, type ICLoadMoreListProps, REFRESH_FAILED } from "./ic_app_loadmore_list";
 import type { ICPageFetchOptions } from "./ic_paging";
 import { ICRefreshController } from "./ic_refresh_container";
 
@@ -344,7 +345,8 @@ describe("ICLoadMoreList", () => {
     expect(rows()).toBe(2);
   });
 
-  it("logs a failed refresh and keeps what the fetcher left", async () => {
+  it("logs a failed refresh, keeps what the fetcher left and says the refresh failed", async () => {
+    const toasts = vi.spyOn(OverlayState.shared, "showToast").mockImplementation(() => {});
     const f = scriptedFetcher();
     const data: Row[] = [{ id: 7 }];
     const controller = new ICRefreshController();
@@ -356,6 +358,7 @@ describe("ICLoadMoreList", () => {
     expect(logs).toContainEqual(["e", "拉取数据失败"]);
     expect(screen.getByText("第7行")).toBeVisible();
     expect(controller.headerStatus).toBe("failed");
+    expect(toasts).toHaveBeenCalledWith(REFRESH_FAILED);
   });
 
   it("puts separators between rows only, the caller's or an inset divider", async () => {

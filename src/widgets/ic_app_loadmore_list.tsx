@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AppLog } from "../logs/ic_log";
+import { toast } from "../utils/ic_toast";
 import { EdgeInsets } from "./defines";
 import styles from "./ic_app_loadmore_list.module.css";
 import { ICDivider } from "./ic_common_divider";
@@ -50,6 +51,8 @@ export interface ICLoadMoreListProps<T> {
 
 /** Rows a page must reach before the list offers a next page (whatever the page size). */
 const FULL_PAGE = 20;
+/** What a failed refresh over rows says; with no rows the failure placeholder says it. */
+export const REFRESH_FAILED = "刷新失败，请稍后再试";
 /** The wait between the refreshing header showing and the refresh starting. */
 const REFRESH_DELAY = 500;
 
@@ -147,6 +150,8 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
     } else if (outcome === "failed") {
       AppLog.e("拉取数据失败", paging.lastError);
       controller.refreshFailed();
+      // The rows stay; without a word the old rows would pass for fresh ones.
+      if (dataList.length > 0 && state.current.mounted) toast(REFRESH_FAILED);
     }
   };
 

@@ -8,6 +8,7 @@ import { EdgeInsets } from "../../widgets/defines";
 import { type ICLoadMoreFetcher, ICLoadMoreList } from "../../widgets/ic_app_loadmore_list";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { buildLoadingFullPage } from "../../widgets/ic_loading";
+import type { ICPageFetchOptions } from "../../widgets/ic_paging";
 import { buildSearchBarPlaceHolder } from "../../widgets/ic_search_bar";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { useMainTabShownOnce } from "../ic_main_tab";
@@ -38,7 +39,7 @@ function NewsChannelView({ model, category }: { model: ICNewsModel; category: Ne
     _extras,
     rows,
     refresh,
-    { pageSize, signal }: { pageSize: number; signal?: AbortSignal },
+    { pageSize, signal }: ICPageFetchOptions,
   ) => model.queryNewsInfoById(category, rows, { pageNum: page, pageSize, refresh, signal });
   return (
     <div className={styles.channel} data-news-channel={category.categoryId ?? ""}>
