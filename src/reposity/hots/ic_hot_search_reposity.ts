@@ -36,6 +36,9 @@ export class ICHotSearchResposity {
   commitUserSearchKeyword(searchContent: string | null, type: number): void {
     AppLog.d(`上报热搜词==》${searchContent} --- ${type}  `);
     if (!searchContent) return;
-    void HttpClient.getApi().commitUserHotSearch(JSON.stringify({ searchContent, type }));
+    // Nobody waits for the report, so its failure must not become an unhandled rejection.
+    HttpClient.getApi()
+      .commitUserHotSearch(JSON.stringify({ searchContent, type }))
+      .catch((error: unknown) => AppLog.d(`上报热搜词失败==》${String(error)}`));
   }
 }
