@@ -50,7 +50,11 @@ export function ICProjectDetailInfo() {
         <ICDetailRelatedList
           items={m.relativeProjects}
           itemKey={(project, i) => project.id ?? `row${i}`}
-          buildItem={(project) => <ICProjectNoImgItem project={project} />}
+          buildItem={(project) => (
+            <div style={{ padding: "8px 0" }}>
+              <ICProjectNoImgItem project={project} />
+            </div>
+          )}
           onTap={(project) => void openRelated(m, project)}
           testIdPrefix="projectDetail.related"
         />
