@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_PROJECT_SHARE_PATH?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }

@@ -30,6 +30,8 @@ export interface AppSettings {
   contactEmail: string;
   /** The web page (under `webRoot`) a shared project links to; the project id follows it. */
   projectSharePath: string;
+  /** The customer-service number the feedback page dials. */
+  servicePhone: string;
 }
 
 export const settings: AppSettings = {
@@ -55,6 +57,7 @@ export const settings: AppSettings = {
   pushAppKey: env.VITE_PUSH_APP_KEY ?? "",
   contactEmail: env.VITE_CONTACT_EMAIL ?? "",
   projectSharePath: env.VITE_PROJECT_SHARE_PATH ?? "/mobile/solution/detail?id=",
+  servicePhone: env.VITE_SERVICE_PHONE ?? "",
 };
 
 /** Resolves a root or address against the page's origin; absolute addresses pass unchanged. */
