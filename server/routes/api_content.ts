@@ -93,7 +93,7 @@ export function registerApiContent({ api, state }: RouteContext) {
     const pool = partProjects.some((p) => String(p.id) === id) ? everyProject : projects;
     // The server's list starts with the project itself; the page leaves it out.
     const self = pool.filter((p) => String(p.id) === id);
-    return envelope(c, [...self, ...pool.filter((p) => String(p.id) !== id).slice(0, 4)]);
+    return envelope(c, [...self, ...pool.filter((p) => String(p.id) !== id)].slice(0, 4));
   });
   api.get("/course/project/getSearchSolutionApi", (c) => {
     const rows = projects

@@ -75,9 +75,11 @@ describe("ICProjectDetailInfo", () => {
     openProject("4007");
     await heading("四路隔离RS485采集模块");
     expect(screen.getByText("相关方案")).toBeTruthy();
-    await waitFor(async () =>
-      expect(await h.standIn.requests("/api/course/project/getRelatedProjectApi")).toHaveLength(1),
-    );
+    // The list's answer is in (a late request of an earlier test may be recorded too).
+    await waitFor(async () => {
+      const asked = await h.standIn.requests("/api/course/project/getRelatedProjectApi");
+      expect(asked.filter((r) => new URLSearchParams(r.query).get("id") === "4007")).toHaveLength(1);
+    });
     expect(screen.queryByTestId(/^projectDetail\.related\./)).toBeNull();
     expect(screen.queryByText("我也是有底线的")).toBeNull();
   });
