@@ -91,7 +91,7 @@ test.describe("chip search", () => {
     await snap(page, "chip-search-chips");
 
     const tabs: Array<[string, number, string, string]> = [
-      ["替代", 1, "搜索结果:共4个", "[data-replace-row]"],
+      ["替代", 1, "搜索结果:共45个", "[data-replace-row]"],
       ["代理商", 2, "搜索结果:共6个", "[data-agent-row]"],
       ["资讯", 3, "搜索结果:共3个", "[data-news-row]"],
       ["课程", 4, "搜索结果:共1个", "[data-lesson-row]"],

@@ -1,5 +1,5 @@
 import { LatestOnly } from "../../../utils/ic_latest_only";
-import type { ICRefreshController } from "../../../widgets/ic_refresh_container";
+import { ICRefreshController } from "../../../widgets/ic_refresh_container";
 import { ICSearchModel, ICSearchState } from "./ic_search_model";
 
 /**
@@ -15,6 +15,8 @@ export class ICSearchListModel extends ICSearchModel {
   refreshController: ICRefreshController | null = null;
   private _totalCounts = 0;
   private _searchGeneration = 0;
+  /** Set while a search makes a new list: that list loads page 1 itself, nobody asks it to. */
+  private listIsNew = false;
   private readonly pageRequests = new LatestOnly();
 
   get totalCounts(): number {
@@ -37,15 +39,36 @@ export class ICSearchListModel extends ICSearchModel {
       this._searchGeneration += 1;
       this.getDataSource()?.splice(0);
       this._totalCounts = 0;
+      this.renewRefreshController();
+      this.listIsNew = true;
     }
-    super.doSearch(keyword);
+    try {
+      super.doSearch(keyword);
+    } finally {
+      this.listIsNew = false;
+    }
   }
 
-  /** A search run while the results are shown reloads page 1, with the list back at its top. */
+  /**
+   * A search of the keyword shown reloads page 1 of the list on screen, with the list back at its
+   * top. A new list loads page 1 itself: asking it as well would send page 1 twice.
+   */
   override doOnSearch(): void {
+    if (this.listIsNew) return;
     if (this.searchState === ICSearchState.result && this.refreshController) {
       this.refreshController.requestRefresh();
     }
+  }
+
+  /**
+   * The new list gets a controller of its own: the old list's refresh, still under way, would keep
+   * a shared one busy and the new list's first refresh would never start.
+   */
+  private renewRefreshController() {
+    const old = this.refreshController;
+    if (!old) return;
+    this.refreshController = new ICRefreshController({ initialRefresh: old.initialRefresh });
+    old.dispose();
   }
 
   /**
@@ -62,8 +85,8 @@ export class ICSearchListModel extends ICSearchModel {
     { pageSize = 20 }: { pageSize?: number } = {},
   ): Promise<boolean> => {
     const keyword = this.query;
-    const outcome = await this.pageRequests.run(() =>
-      this.queryWithPaginate(extras, keyword, { pageNum: page, pageSize, refresh: isRefresh }),
+    const outcome = await this.pageRequests.run((signal) =>
+      this.queryWithPaginate(extras, keyword, { pageNum: page, pageSize, refresh: isRefresh, signal }),
     );
     if (outcome.stale) return false;
     const answer = outcome.value;

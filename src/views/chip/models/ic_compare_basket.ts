@@ -1,0 +1,61 @@
+import type { ICPin2PinInfo } from "../../../beans/ic_entitys_pin2pin";
+import { Keyword } from "../../../beans/ic_keyword";
+import { AppLog } from "../../../logs/ic_log";
+import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
+import type { ICSearchPageType } from "../../search/models/ic_search_model";
+
+/**
+ * The replacements chosen for comparison, in choosing order, each at most once; a chosen row shows
+ * its pill filled (`selectedOnSearch`). The owner notifies after each change.
+ */
+export class ICCompareBasketRows {
+  rows: ICPin2PinInfo[] = [];
+
+  toggle(row: ICPin2PinInfo): void {
+    row.selectedOnSearch = !row.selectedOnSearch;
+    if (!row.selectedOnSearch) this.remove(row);
+    else if (!this.rows.includes(row)) this.rows.push(row);
+  }
+
+  remove(row: ICPin2PinInfo): void {
+    row.selectedOnSearch = false;
+    const at = this.rows.indexOf(row);
+    if (at >= 0) this.rows.splice(at, 1);
+  }
+
+  /** A new, empty basket; rows that stay on screen no longer show as chosen. Answers whether it held any. */
+  empty(): boolean {
+    const had = this.rows.length > 0;
+    for (const row of this.rows) row.selectedOnSearch = false;
+    this.rows = [];
+    return had;
+  }
+}
+
+/**
+ * Part-number suggestions for `query` as `Keyword` rows of the search kind `type`, into `into`
+ * (replacing what it held); a failure is logged and leaves it as it was.
+ */
+export async function loadChipSuggestions(
+  query: string,
+  type: ICSearchPageType,
+  into: Keyword[],
+  signal?: AbortSignal,
+): Promise<void> {
+  try {
+    const texts = await ICPartscopeReposity.getReposity().chipAssociate(query, { signal });
+    // A newer text has its own request; this answer would only be undone by the frame.
+    if (!texts || signal?.aborted) return;
+    into.length = 0;
+    for (const text of texts) {
+      if (typeof text !== "string" && typeof text !== "number") continue;
+      const k = new Keyword();
+      k.id = 0;
+      k.keyword = String(text);
+      k.type = type;
+      into.push(k);
+    }
+  } catch (error) {
+    AppLog.e("芯片联想异常", error);
+  }
+}
