@@ -56,6 +56,7 @@ export async function loadChipSuggestions(
       into.push(k);
     }
   } catch (error) {
-    AppLog.e("芯片联想异常", error);
+    // A request a newer text superseded is no failure.
+    if (!signal?.aborted) AppLog.e("芯片联想异常", error);
   }
 }
