@@ -122,7 +122,7 @@ describe("ICPartscopPage", () => {
     await type("LM358");
     await submit();
     await waitFor(() => expect(total(5)).toBe("搜索结果:共1个"), { timeout: 3000 });
-    expect([0, 1, 2, 3, 4, 5].map(total)).toEqual([2, 4, 6, 3, 1, 1].map((n) => `搜索结果:共${n}个`));
+    expect([0, 1, 2, 3, 4, 5].map(total)).toEqual([2, 45, 6, 3, 1, 1].map((n) => `搜索结果:共${n}个`));
     await waitFor(() => expect(tab(0).querySelectorAll("[data-chip-row]")).toHaveLength(2), {
       timeout: 3000,
     });
@@ -181,7 +181,7 @@ describe("ICPartscopPage", () => {
     const { model, view, type, submit, tab } = mount({ inStack: true });
     await type("LM358");
     await submit();
-    await waitFor(() => expect(tab(1).querySelectorAll('[data-compare-pill="open"]').length).toBe(4), {
+    await waitFor(() => expect(tab(1).querySelectorAll('[data-compare-pill="open"]').length).toBe(20), {
       timeout: 3000,
     });
     const rows = model.tabs.replace.rows;

@@ -80,11 +80,12 @@ function CompareTable({ model }: { model: ICPin2PinCompareModel }) {
             <div className={styles.count} data-testid="compare.count">
               共<span className={styles.red}>{model.parts.length - 1}</span>个型号
             </div>
-            <label className={styles.switchLine}>
+            <div className={styles.switchLine}>
               <button
                 type="button"
                 role="switch"
                 aria-checked={hidden}
+                aria-label="隐藏相同项"
                 className={styles.switch}
                 onClick={() => {
                   model.hiddenSameValueRow = !hidden;
@@ -94,7 +95,7 @@ function CompareTable({ model }: { model: ICPin2PinCompareModel }) {
                 <span className={styles.knob} />
               </button>
               隐藏相同项
-            </label>
+            </div>
           </div>
           <ValueList values={hidden ? model.filterHeadRow : model.headRow} isHead />
         </div>
