@@ -175,7 +175,7 @@ const ValueList = memo(function ValueList({
     <div className={isHead ? styles.names : undefined}>
       {values.map((value, row) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the table
-        <div key={row} className={styles.cell}>
+        <div key={row} className={styles.cell} data-row={row}>
           <span className={styles.cellText}>{valueText(value)}</span>
         </div>
       ))}
