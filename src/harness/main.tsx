@@ -5,6 +5,7 @@ import { h, recordRootLayout } from "../utils/ic_screen";
 import "../styles/global.css";
 import { HarnessHistoryBench } from "./bench_views";
 import { HarnessChipDetail } from "./chip_detail_view";
+import { HarnessCompare } from "./compare_view";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
@@ -31,6 +32,7 @@ const views: Record<string, () => ReactElement> = {
   views: HarnessViews,
   images: HarnessImages,
   chipdetail: HarnessChipDetail,
+  compare: HarnessCompare,
   search: HarnessSearch,
   search_tabs: HarnessTabSearch,
   history_bench: HarnessHistoryBench,
