@@ -7,6 +7,15 @@ declare global {
       pushName(name: string, arg?: unknown): void;
       openPdf(fileUrl: string, title: string): void;
       pushChecked(name: string): void;
+      openOrders(): void;
+    };
+    /** The web side of the share-and-pay bridge (packages/share-bridge/src/web.ts). */
+    __shareBridgeWeb?: {
+      calls: Array<{ method: string; options: Record<string, unknown> }>;
+      holdNext(method: string): void;
+      heldCount(method: string): number;
+      releasePay(method: "alipay" | "weiXinPay", code: string | number): boolean;
+      answerPay(method: "alipay" | "weiXinPay", code: string | number): void;
     };
     /** "pending" until the page opened by `pushChecked` (or the login in its place) has closed. */
     __icCheckedResult?: string;
@@ -41,7 +50,13 @@ export const test = base.extend<AppOptions>({
       for (const [key, value] of Object.entries(entries))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, seed);
+    // Whatever the Content-Security-Policy refuses is a fault of the app: every test checks it.
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await use(page);
+    expect(refused, "refused by the Content-Security-Policy").toEqual([]);
   },
 });
 

@@ -17,7 +17,7 @@ import { chromiumPath } from "./chromium.ts";
 import { ensureBrowser } from "./ensure-browser.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
-/** `BENCH_ONLY=6` (or "3,6"): only those numbered scenarios, without the start-path measures 1 and 2. */
+/** `BENCH_ONLY=7` (or "3,7"): only those numbered scenarios, without the start-path measures 1 and 2. */
 const ONLY = (process.env.BENCH_ONLY ?? "")
   .split(",")
   .map((n) => n.trim())
@@ -50,7 +50,9 @@ function build() {
       .filter((l) => /^VITE_\w+=/.test(l))
       .map((l) => [l.slice(0, l.indexOf("=")), l.slice(l.indexOf("=") + 1)]),
   );
-  const env = { ...process.env, ...standin };
+  // IC_STANDIN_RELEASE: a release build against the stand-in is wanted here, whose settings the
+  // release check would otherwise refuse.
+  const env = { ...process.env, ...standin, IC_STANDIN_RELEASE: "1" };
   execFileSync("npx", ["vite", "build", "--mode", "production"], { stdio: "inherit", env });
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.blank.config.ts"], { stdio: "inherit", env });
   // The widget harness exists only outside production builds.

@@ -6,7 +6,6 @@ import { ICOverlayHost } from "./app/ic_overlay_host";
 import { getLightTheme, themeCssVariables } from "./app/theme/ic_theme";
 import { S } from "./generated/l10n";
 import { AppPreferences, PrefKeys } from "./global/ic_preferences";
-import { insecureProductionRoots } from "./global/ic_settings";
 import { AppLog } from "./logs/ic_log";
 import { useListen } from "./models/ic_binding";
 import { AppNotifierProvider, useAppNotifiers } from "./models/ic_provider";
@@ -17,6 +16,7 @@ import { h, recordRootLayout } from "./utils/ic_screen";
 import { init } from "./utils/utils";
 import { ICNavPage } from "./views/navs/ic_nav_page";
 import { SplashPage } from "./views/splash/ic_splash_page";
+import { installPressFeedback } from "./widgets/ic_press_feedback";
 import "./styles/global.css";
 
 export { getLightTheme };
@@ -66,8 +66,7 @@ function whenIdle(job: () => void): void {
 /** The process entry: error hooks, the start-up sequence, then the view tree. */
 export function main(): void {
   installGlobalErrorHooks();
-  const insecure = insecureProductionRoots();
-  if (insecure.length) console.error("Production roots must use https:", insecure);
+  installPressFeedback();
   init(async () => {
     await S.load({ languageCode: "zh" });
     const container = document.getElementById("root");

@@ -1,11 +1,7 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Context } from "hono";
+import { fixtureDocument } from "../fixtures/documents.ts";
 import { entityListDocuments } from "../fixtures/enterprise.ts";
 import type { RouteContext } from "./index.ts";
-
-const docsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "docs");
 
 /** Files above this size are sent in paced chunks, so a client sees its progress move. */
 const PACED_ABOVE = 256 * 1024;
@@ -35,15 +31,12 @@ function pacedBody(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array> {
 }
 
 /**
- * Object storage's documents: every file of fixtures/docs under "/oss/docs/<name>", with its
- * Content-Length. Only names listed at start are served, so no request path can reach another file.
+ * Object storage's documents (fixtures/documents.ts) under "/oss/docs/<name>", with their
+ * Content-Length. Names are looked up, never joined to a path, so no request can reach a file.
  */
 export function registerFiles({ root }: RouteContext) {
-  const files = new Map<string, Uint8Array<ArrayBuffer>>();
-  for (const name of readdirSync(docsDir)) files.set(name, new Uint8Array(readFileSync(join(docsDir, name))));
-
   const send = (c: Context, name: string | undefined) => {
-    const bytes = name === undefined ? undefined : files.get(name);
+    const bytes = name === undefined ? null : fixtureDocument(name);
     if (!bytes || name === undefined)
       return c.body("not found", 404, { "Content-Type": "text/plain; charset=utf-8" });
     const headers = {

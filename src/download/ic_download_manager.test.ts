@@ -1,8 +1,9 @@
 // The stand-in runs in this process, so this test sees Node's types beside the DOM's.
-import { readFileSync } from "node:fs";
+import { Buffer } from "node:buffer";
 import { createStore, set } from "idb-keyval";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningStandIn, startStandIn } from "../../server/app";
+import { fixtureDocument } from "../../server/fixtures/documents";
 import { AppLog } from "../logs/ic_log";
 import { OverlayState } from "../utils/ic_overlay_state";
 import { DownloadManager, type PackageInstaller } from "./ic_download_manager";
@@ -12,7 +13,7 @@ import { createWebFileStore, WEB_DOWNLOAD_DIR } from "./ic_download_web_store";
 
 const SMALL = "NE555-datasheet.pdf";
 const LARGE = "STM32F103C8T6-reference.pdf";
-const fixture = (name: string) => readFileSync(`server/fixtures/docs/${name}`);
+const fixture = (name: string) => Buffer.from(fixtureDocument(name) ?? []);
 
 let standIn: RunningStandIn;
 const sink = AppLog.sink;

@@ -26,6 +26,8 @@ export interface AppSettings {
   imageHost: string;
   appStoreId: string;
   pushAppKey: string;
+  /** The address the article and project pages give for questions and take-down requests. */
+  contactEmail: string;
 }
 
 export const settings: AppSettings = {
@@ -49,6 +51,7 @@ export const settings: AppSettings = {
   imageHost: env.VITE_IMAGE_HOST ?? "",
   appStoreId: env.VITE_APP_STORE_ID ?? "",
   pushAppKey: env.VITE_PUSH_APP_KEY ?? "",
+  contactEmail: env.VITE_CONTACT_EMAIL ?? "",
 };
 
 /** Resolves a root or address against the page's origin; absolute addresses pass unchanged. */
@@ -56,18 +59,4 @@ export function resolveAddress(address: string): string {
   if (!address || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
   const origin = typeof location !== "undefined" ? location.origin : "http://127.0.0.1";
   return new URL(address, `${origin}/`).toString();
-}
-
-/** Production builds must talk https only; a plain-http root there is a configuration fault. */
-export function insecureProductionRoots(s: AppSettings = settings): string[] {
-  if (isDevBuild) return [];
-  const roots = [
-    ...Object.values(s.apiRoots),
-    s.qccRoot,
-    s.ossRoot,
-    s.webRoot,
-    s.mallRoot,
-    s.livePartnerRoot,
-  ];
-  return roots.filter((r) => /^http:/i.test(r));
 }

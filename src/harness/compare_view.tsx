@@ -1,8 +1,8 @@
 import { ICPin2PinInfo } from "../beans/ic_entitys_pin2pin";
 import { push } from "../route/ic_navigator";
 import { ICHorizonalPinnedTableComparePage } from "../views/chip/ic_pin2pin_compare_page";
+import { HarnessDetailStack } from "./chip_detail_view";
 import { numberParam } from "./params";
-import { HarnessStack } from "./stack_view";
 
 const NAMES = [
   "工作电压",
@@ -41,5 +41,5 @@ const open = () =>
 
 /** The comparison table on the page stack: ?view=compare&parts=10&rows=80. */
 export function HarnessCompare() {
-  return <HarnessStack open={open} label="打开参数对比" />;
+  return <HarnessDetailStack open={open} label="打开参数对比" />;
 }

@@ -3,12 +3,14 @@ import { createRoot } from "react-dom/client";
 import { getLightTheme, themeCssVariables } from "../app/theme/ic_theme";
 import { h, recordRootLayout } from "../utils/ic_screen";
 import "../styles/global.css";
+import { installPressFeedback } from "../widgets/ic_press_feedback";
 import { HarnessHistoryBench } from "./bench_views";
 import { HarnessChipDetail } from "./chip_detail_view";
 import { HarnessCompare } from "./compare_view";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
+import { HarnessNewsDetail } from "./news_detail_view";
 import {
   HarnessChannels,
   HarnessCrop,
@@ -33,6 +35,7 @@ const views: Record<string, () => ReactElement> = {
   images: HarnessImages,
   chipdetail: HarnessChipDetail,
   compare: HarnessCompare,
+  newsdetail: HarnessNewsDetail,
   search: HarnessSearch,
   search_tabs: HarnessTabSearch,
   history_bench: HarnessHistoryBench,
@@ -70,4 +73,5 @@ function Harness() {
 
 recordRootLayout(window.innerWidth, window.innerHeight);
 const container = document.getElementById("root");
+installPressFeedback();
 if (container) createRoot(container).render(<Harness />);

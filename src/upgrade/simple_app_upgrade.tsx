@@ -120,7 +120,11 @@ export function SimpleAppUpgradeWidget({ versionInfo, iosAppId, env }: SimpleApp
       <button type="button" className={`${styles.action} ${styles.later}`} onClick={() => closeSelf()}>
         下次提醒
       </button>
-      <button type="button" className={styles.action} onClick={() => void state._clickOk()}>
+      <button
+        type="button"
+        className={`${styles.action} ${styles.upgrade}`}
+        onClick={() => void state._clickOk()}
+      >
         立即升级
       </button>
     </div>

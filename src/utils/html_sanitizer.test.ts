@@ -1,81 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { isUnsafeStyle, sanitizeHtml, withoutControls } from "./html_sanitizer";
-
-/** Everything in a sanitised body that could run script, judged on the DOM a browser builds from it. */
-function dangers(safeHtml: string): string[] {
-  const doc = document.implementation.createHTMLDocument("");
-  doc.body.innerHTML = safeHtml;
-  const found: string[] = [];
-  for (const el of doc.body.querySelectorAll("*")) {
-    const tag = el.localName;
-    if (
-      ["script", "iframe", "frame", "object", "embed", "style", "form", "base", "meta", "link"].includes(tag)
-    )
-      found.push(`<${tag}>`);
-    if (el.namespaceURI !== "http://www.w3.org/1999/xhtml") found.push(`foreign <${tag}>`);
-    for (const attr of el.attributes) {
-      const value = withoutControls(attr.value.replace(/\s/g, "")).toLowerCase();
-      if (attr.name.startsWith("on")) found.push(`${tag}[${attr.name}]`);
-      if (/(?:java|vb)script:|data:text\/html/.test(value)) found.push(`${tag}[${attr.name}]=${attr.value}`);
-      if (attr.name === "srcdoc") found.push(`${tag}[srcdoc]`);
-      if (attr.name === "style" && isUnsafeStyle(attr.value)) found.push(`${tag}[style]=${attr.value}`);
-    }
-  }
-  return found;
-}
-
-const PAYLOADS: Array<[string, string]> = [
-  ["script element", `<p>前</p><script>alert(1)</script><p>后</p>`],
-  ["script with src", `<script src="https://evil.example/x.js"></script>`],
-  ["unclosed script", `<p>A<script>alert(1)`],
-  ["img onerror", `<img src=x onerror="alert(1)">`],
-  ["source onerror", `<video><source onerror="alert(1)"></video>`],
-  ["upper-case handler", `<DIV ONMOUSEOVER="alert(1)">悬停</DIV>`],
-  ["details ontoggle", `<details open ontoggle=alert(1)>`],
-  ["javascript: link", `<a href="javascript:alert(1)">点我</a>`],
-  ["obfuscated javascript: link", `<a href="  jAvA&#x09;sCrIpT&#58;alert(1)">点我</a>`],
-  [
-    "entity-encoded javascript: link",
-    `<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">x</a>`,
-  ],
-  ["vbscript: link", `<a href="vbscript:msgbox(1)">x</a>`],
-  ["data:text/html link", `<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>`],
-  ["javascript: image", `<img src="javascript:alert(1)">`],
-  ["svg onload", `<svg onload=alert(1)><circle r=5></circle></svg>`],
-  ["svg script", `<svg><script>alert(1)</script></svg>`],
-  [
-    "svg animate href",
-    `<svg><a><animate attributeName=href values=javascript:alert(1) /><text y=20>x</text></a></svg>`,
-  ],
-  [
-    "svg use of a data document",
-    `<svg><use href="data:image/svg+xml,<svg id='x' xmlns='http://www.w3.org/2000/svg'><image href='1' onerror='alert(1)' /></svg>#x"/></svg>`,
-  ],
-  ["math href", `<math><mi xlink:href="javascript:alert(1)">x</mi></math>`],
-  ["math mglyph style confusion", `<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>`],
-  ["noscript mutation", `<noscript><p title="</noscript><img src=x onerror=alert(1)>">`],
-  ["svg style comment mutation", `<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">`],
-  ["srcdoc iframe", `<iframe srcdoc="<script>alert(1)</script>"></iframe>`],
-  ["javascript: iframe", `<iframe src="javascript:alert(1)"></iframe>`],
-  ["object data", `<object data="javascript:alert(1)"></object>`],
-  ["embed", `<embed src="https://evil.example/x.swf">`],
-  ["form action", `<form action="javascript:alert(1)"><button>提交</button></form>`],
-  ["button formaction", `<button formaction="javascript:alert(1)">x</button>`],
-  ["meta refresh", `<meta http-equiv="refresh" content="0;url=javascript:alert(1)">`],
-  ["base href", `<base href="javascript:alert(1)//">`],
-  ["style element", `<style>body{background:url("javascript:alert(1)")}</style>`],
-  ["style expression", `<div style="width: expression(alert(1))">x</div>`],
-  ["style javascript: url", `<div style="background-image: url('javascript:alert(1)')">x</div>`],
-  ["escaped style expression", `<div style="width: ex\\70 ression(alert(1))">x</div>`],
-  ["style comment split", `<div style="width: expr/**/ession(alert(1))">x</div>`],
-  ["style binding", `<div style="-moz-binding: url(https://evil.example/x.xml#x)">x</div>`],
-  ["style import", `<div style="@import 'https://evil.example/x.css'">x</div>`],
-  ["template smuggling", `<template><script>alert(1)</script></template>`],
-  ["attribute breaking quote", `<img src="x" alt="\`\\"><img src=x onerror=alert(1)>">`],
-];
+import { dangers, XSS_PAYLOADS } from "../test/xss_corpus";
+import { isUnsafeStyle, sanitizeHtml } from "./html_sanitizer";
 
 describe("sanitizeHtml", () => {
-  it.each(PAYLOADS)("%s leaves no script, handler or script URL", (_, payload) => {
+  it.each(XSS_PAYLOADS)("%s leaves no script, handler or script URL", (_, payload) => {
     expect(dangers(sanitizeHtml(payload))).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { IconFont } from "../app/theme/ic_icon_font";
 import { pop, useRoute } from "../route/ic_navigator";
 import { APP_BAR_ICON_COLOR, AppBarStyle, ICCommonAppBar } from "./ic_app_bar";
 import styles from "./ic_common_scaffold.module.css";
+import { TAPPABLE } from "./ic_press_feedback";
 
 export { AppBarStyle } from "./ic_app_bar";
 
@@ -43,8 +44,7 @@ export interface ICCommonScaffoldProps {
 }
 
 /** Elements that take a tap themselves; a tap on them leaves the focus alone. */
-const CONTROL =
-  'input, textarea, select, button, a[href], label, [contenteditable="true"], [role="button"], [role="link"], [role="tab"], [data-takes-tap]';
+const CONTROL = `${TAPPABLE}, input, textarea, select, label, [contenteditable="true"]`;
 
 /**
  * The one page scaffold: the app bar (light by default) with the back control over the body. The back

@@ -31,6 +31,8 @@ export interface ICSimpleLoadMoreListProps<T> {
   /** Page numbers from this one on are not requested. */
   maxPage?: number;
   extras?: unknown;
+  /** 16 of space above the first row and below the footer (default true); a table under its own header has none. */
+  edgeSpace?: boolean;
   /**
    * In-flow mode: the rows sit in the caller's own scrolling content and this element scrolls them;
    * the list has no scroller of its own (a list under a page's header that scrolls away with it).
@@ -209,7 +211,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
           if (storageKey && !inFlow)
             savedScrollTop.set(storageKey, (e.currentTarget as HTMLElement).scrollTop);
         }}
-        components={{ Header: Spacer, Footer: Spacer }}
+        components={props.edgeSpace === false ? NO_SPACERS : EDGE_SPACERS}
         itemContent={(index, _item, ctx) =>
           index < count ? (
             <>
@@ -228,3 +230,6 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
 function Spacer() {
   return <div style={{ height: 16 }} />;
 }
+
+const EDGE_SPACERS = { Header: Spacer, Footer: Spacer };
+const NO_SPACERS = {};

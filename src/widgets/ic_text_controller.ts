@@ -41,7 +41,8 @@ export class FocusNode extends ChangeNotifier {
   }
 
   requestFocus() {
-    this.element?.focus();
+    // Without scrolling: a field in a page that is still sliding in must not drag its page along.
+    this.element?.focus({ preventScroll: true });
   }
 
   unfocus() {

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppLog } from "../../logs/ic_log";
+import { PdfPages } from "./ic_document_pages";
 import styles from "./ic_document_viewer.module.css";
 import type { PDFDocumentProxy } from "./ic_pdf_engine";
 import { ICActivityIndicator } from "./widgets/ic_activity_indicator";
@@ -22,8 +23,8 @@ export function fileExtension(filePath: string): string {
 }
 
 /**
- * Shows a downloaded document: PDFs through the PDF engine (loaded on first use), each page drawn to
- * the viewer's width. Its own texts: "文件不存在" (no file at the path), "引擎加载失败,请退出重试"
+ * Shows a downloaded document: PDFs through the PDF engine (loaded on first use), as zoomable pages
+ * (`PdfPages`). Its own texts: "文件不存在" (no file at the path), "引擎加载失败,请退出重试"
  * (the engine could not be loaded) and "不支持打开…类型的文件" (another type, or a file the engine
  * cannot read).
  */
@@ -86,87 +87,4 @@ export function ICDocumentViewer({ filePath, readFile }: ICDocumentViewerProps) 
     );
   }
   return <PdfPages doc={state.doc} />;
-}
-
-function PdfPages({ doc }: { doc: PDFDocumentProxy }) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    setWidth(box.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(box.clientWidth));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-  const pages = Array.from({ length: doc.numPages }, (_, i) => i + 1);
-  return (
-    <div ref={boxRef} className={styles.pages} data-pdf-pages={doc.numPages}>
-      {width > 0 && pages.map((n) => <PdfPage key={n} doc={doc} pageNumber={n} width={width} />)}
-    </div>
-  );
-}
-
-/** One page (A4 proportions until measured): drawn when it comes near the view (the first at once), sharp on high-density screens. */
-function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [height, setHeight] = useState(Math.round(width * Math.SQRT2));
-  const [near, setNear] = useState(pageNumber === 1);
-  const [drawn, setDrawn] = useState(false);
-
-  useEffect(() => {
-    if (near) return;
-    const canvas = canvasRef.current;
-    if (!canvas || typeof IntersectionObserver === "undefined") {
-      setNear(true);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
-      },
-      { rootMargin: "100% 0px" },
-    );
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, [near]);
-
-  useEffect(() => {
-    if (!near) return;
-    let cancelled = false;
-    let task: { cancel(): void; promise: Promise<void> } | null = null;
-    void (async () => {
-      try {
-        const page = await doc.getPage(pageNumber);
-        const canvas = canvasRef.current;
-        if (cancelled || !canvas) return;
-        const scale = width / page.getViewport({ scale: 1 }).width;
-        const ratio = window.devicePixelRatio || 1;
-        const viewport = page.getViewport({ scale: scale * ratio });
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        setHeight(Math.round(viewport.height / ratio));
-        task = page.render({ canvas, viewport });
-        await task.promise;
-        if (!cancelled) setDrawn(true);
-      } catch (error) {
-        if (!cancelled) AppLog.e(`PDF 第${pageNumber}页绘制失败`, error);
-      }
-    })();
-    return () => {
-      cancelled = true;
-      task?.cancel();
-    };
-  }, [doc, pageNumber, width, near]);
-
-  return (
-    <canvas
-      ref={canvasRef}
-      className={styles.page}
-      style={{ width, height }}
-      data-page-number={pageNumber}
-      data-drawn={drawn ? "true" : undefined}
-    />
-  );
 }

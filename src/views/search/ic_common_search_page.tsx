@@ -69,6 +69,13 @@ export function ICSearchPage<M extends ICSearchModel>({
     [state],
   );
 
+  // The page opens ready for typing, unless it opens on its results. (An effect, not a layout effect:
+  // the field attaches its focus node in its own effect, which runs first.)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once, from the route argument
+  useEffect(() => {
+    if (routeKeyword(arg) === null && arg !== ICSearchState.result) state.focusNode.requestFocus();
+  }, []);
+
   const searchState = useSelect(model, (m) => m.searchState);
 
   // The height of the first layout holds: an opening keyboard covers the content instead of shrinking it.

@@ -60,7 +60,12 @@ function RowSpan({
 export function ICSilkResultItem({ silk, onTap }: { silk: ICSilkInfo; onTap: () => void }) {
   const id = silk.id ?? 0;
   return (
-    <div className={styles.item} onClick={tapUnlessSelecting(onTap)} data-testid={`silkSearch.row.${id}`}>
+    <div
+      className={styles.item}
+      onClick={tapUnlessSelecting(onTap)}
+      data-takes-tap
+      data-testid={`silkSearch.row.${id}`}
+    >
       <div className={styles.line}>
         <RowSpan
           label="丝印代码"
