@@ -31,6 +31,8 @@ async function open(parts: ICPin2PinInfo[]) {
   await waitFor(() =>
     expect(screen.queryByTestId("compare.table") ?? screen.queryByTestId("compare.empty")).not.toBeNull(),
   );
+  // The table was drawn outside act(): let its effects (the model subscription) run before a tap.
+  await act(async () => undefined);
 }
 
 describe("ICHorizonalPinnedTableComparePage", () => {
