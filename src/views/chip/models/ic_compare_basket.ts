@@ -6,29 +6,37 @@ import type { ICSearchPageType } from "../../search/models/ic_search_model";
 
 /**
  * The replacements chosen for comparison, in choosing order, each at most once; a chosen row shows
- * its pill filled (`selectedOnSearch`). The owner notifies after each change.
+ * its pill filled (`selectedOnSearch`). `changed` (the owner's notify) runs after each change.
  */
 export class ICCompareBasketRows {
   rows: ICPin2PinInfo[] = [];
 
+  constructor(private readonly changed: () => void) {}
+
   toggle(row: ICPin2PinInfo): void {
     row.selectedOnSearch = !row.selectedOnSearch;
-    if (!row.selectedOnSearch) this.remove(row);
+    if (!row.selectedOnSearch) this.drop(row);
     else if (!this.rows.includes(row)) this.rows.push(row);
+    this.changed();
   }
 
   remove(row: ICPin2PinInfo): void {
     row.selectedOnSearch = false;
-    const at = this.rows.indexOf(row);
-    if (at >= 0) this.rows.splice(at, 1);
+    this.drop(row);
+    this.changed();
   }
 
-  /** A new, empty basket; rows that stay on screen no longer show as chosen. Answers whether it held any. */
-  empty(): boolean {
-    const had = this.rows.length > 0;
+  /** A new, empty basket; rows that stay on screen no longer show as chosen. */
+  empty(): void {
+    if (this.rows.length === 0) return;
     for (const row of this.rows) row.selectedOnSearch = false;
     this.rows = [];
-    return had;
+    this.changed();
+  }
+
+  private drop(row: ICPin2PinInfo) {
+    const at = this.rows.indexOf(row);
+    if (at >= 0) this.rows.splice(at, 1);
   }
 }
 

@@ -60,7 +60,7 @@ export type ICChipResultTab =
 export class ICPartscopeModel extends ICSearchModel {
   /** The selected tab's position; the tab panel starts on it when it is built again. */
   currentTabIndex = 0;
-  private readonly basket = new ICCompareBasketRows();
+  private readonly basket = new ICCompareBasketRows(() => this.notifyListeners());
 
   /** The replacements chosen for comparison, in choosing order. */
   get selectPin2pin(): readonly ICPin2PinInfo[] {
@@ -145,7 +145,7 @@ export class ICPartscopeModel extends ICSearchModel {
   }
 
   override doOnSearch(): void {
-    if (this.tabFor(this.currentCategory)?.kind === "replace") this.emptyBasket();
+    if (this.tabFor(this.currentCategory)?.kind === "replace") this.basket.empty();
   }
 
   /** Chip-number suggestions, followed (by the frame) by the chip search history. */
@@ -178,7 +178,7 @@ export class ICPartscopeModel extends ICSearchModel {
   }
 
   private async searchReplacements(keyword: string, { refresh, ...paging }: SearchTabPaging) {
-    if (refresh) this.emptyBasket();
+    if (refresh) this.basket.empty();
     const result = await ICPartscopeReposity.getReposity().searchReplaceByKeyword(keyword, {
       ...paging,
       refresh,
@@ -198,20 +198,14 @@ export class ICPartscopeModel extends ICSearchModel {
   /** Chooses or unchooses a replacement for the comparison; a row is in the basket at most once. */
   toggleCompare(row: ICPin2PinInfo): void {
     this.basket.toggle(row);
-    this.notifyListeners();
   }
 
   removeFromSelectPin2pin(row: ICPin2PinInfo): void {
     this.basket.remove(row);
-    this.notifyListeners();
   }
 
   override release(): void {
     super.release();
     for (const tab of this.resultTabs) tab.cancel();
-  }
-
-  private emptyBasket() {
-    if (this.basket.empty()) this.notifyListeners();
   }
 }

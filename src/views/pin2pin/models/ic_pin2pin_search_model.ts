@@ -16,7 +16,7 @@ export class ICPin2PinSearchModel extends ICSearchListModel {
   isComplete = false;
   /** The rows of the result list. */
   readonly resultList: ICPin2PinInfo[] = [];
-  private readonly basket = new ICCompareBasketRows();
+  private readonly basket = new ICCompareBasketRows(() => this.notifyListeners());
   /** The rows that came in a complete answer: each row keeps the layout of its own page. */
   private readonly completeRows = new WeakSet<ICPin2PinInfo>();
 
@@ -47,7 +47,7 @@ export class ICPin2PinSearchModel extends ICSearchListModel {
 
   /** Every search starts with an empty basket. */
   override doOnSearch(): void {
-    this.emptyBasket();
+    this.basket.empty();
     super.doOnSearch();
   }
 
@@ -67,7 +67,7 @@ export class ICPin2PinSearchModel extends ICSearchListModel {
     const [total, complete, rows] = [result.first, result.second, result.third];
     this.isComplete = complete;
     if (complete) for (const row of rows) this.completeRows.add(row);
-    if (refresh) this.emptyBasket();
+    if (refresh) this.basket.empty();
     return new Pair(total, rows);
   }
 
@@ -78,15 +78,9 @@ export class ICPin2PinSearchModel extends ICSearchListModel {
 
   toggleCompare(row: ICPin2PinInfo): void {
     this.basket.toggle(row);
-    this.notifyListeners();
   }
 
   removeFromSelectPin2pin(row: ICPin2PinInfo): void {
     this.basket.remove(row);
-    this.notifyListeners();
-  }
-
-  private emptyBasket() {
-    if (this.basket.empty()) this.notifyListeners();
   }
 }
