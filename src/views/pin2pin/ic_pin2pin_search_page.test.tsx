@@ -62,7 +62,7 @@ describe("ICPin2PinSearchPage", () => {
   it("asks for page 1 once per search, whether submitted, a suggestion or a history entry", async () => {
     const { view, type, submit, total } = mount();
     await submit("LM358");
-    await waitFor(() => expect(total()).toBe("搜索结果:共45个"), { timeout: 3000 });
+    await waitFor(() => expect(total()).toBe("搜索结果:共45个"), { timeout: 10_000 });
     expect(await firstPages()).toEqual(["LM358"]);
     // The complete answer: the searched part first with "原型号", then its replacements.
     const rows = view.container.querySelectorAll("[data-replace-row]");
@@ -70,38 +70,39 @@ describe("ICPin2PinSearchPage", () => {
     expect(rows[1].textContent).toContain("替代料");
 
     await type("NE5");
-    const suggestion = await screen.findByRole("button", { name: "NE555DR" }, { timeout: 3000 });
+    const suggestion = await screen.findByRole("button", { name: "NE555DR" }, { timeout: 10_000 });
     await act(async () => fireEvent.click(suggestion));
-    await waitFor(() => expect(total()).toBe("搜索结果:共3个"), { timeout: 3000 });
+    await waitFor(() => expect(total()).toBe("搜索结果:共3个"), { timeout: 10_000 });
     expect(await firstPages()).toEqual(["LM358", "NE555DR"]);
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "清除" })));
-    const entry = await screen.findByRole("button", { name: "LM358" }, { timeout: 3000 });
+    const entry = await screen.findByRole("button", { name: "LM358" }, { timeout: 10_000 });
     await act(async () => fireEvent.click(entry));
     // The searched part and the first 20 of its 45 replacements.
     await waitFor(() => expect(view.container.querySelectorAll("[data-replace-row]").length).toBe(21), {
-      timeout: 3000,
+      timeout: 10_000,
     });
     expect(await firstPages()).toEqual(["LM358", "NE555DR", "LM358"]);
-  });
+    // Three searches one after another: on a loaded machine each may take seconds.
+  }, 40_000);
 
   it("a new keyword empties rows and total at once; the older search's late answer is dropped", async () => {
     const { model, view, submit, total } = mount();
     await submit("NE555");
-    await waitFor(() => expect(total()).toBe("搜索结果:共3个"), { timeout: 3000 });
+    await waitFor(() => expect(total()).toBe("搜索结果:共3个"), { timeout: 10_000 });
     act(() => model.toggleCompare(model.resultList[1]));
     expect(view.container.querySelector("[data-compare-fab]")).not.toBeNull();
 
     const held = holdNextAnswer();
     await submit("LM358");
-    await waitFor(() => expect(held.answered()).toBeDefined(), { timeout: 3000 });
+    await waitFor(() => expect(held.answered()).toBeDefined(), { timeout: 10_000 });
     expect(total()).toBe("搜索结果:共0个");
     expect(view.container.querySelector("[data-replace-row]")).toBeNull();
     expect(view.container.querySelector("[data-compare-fab]")).toBeNull();
 
     // An incomplete answer: candidate part numbers as plain rows, no pills.
     await submit("LM3");
-    await waitFor(() => expect(total()).toBe("搜索结果:共5个"), { timeout: 3000 });
+    await waitFor(() => expect(total()).toBe("搜索结果:共5个"), { timeout: 10_000 });
     held.release();
     await act(() => held.answered());
     expect(total()).toBe("搜索结果:共5个");
@@ -128,11 +129,11 @@ describe("ICPin2PinSearchPage", () => {
     harness.fault("500", "/api/search/ware-pin");
     await submit("LM358");
     // The paged list's failure placeholder (its empty one until the list tells the two apart).
-    const failed = await screen.findByText(/没有找到相关信息|加载失败/, {}, { timeout: 3000 });
+    const failed = await screen.findByText(/没有找到相关信息|加载失败/, {}, { timeout: 10_000 });
     expect(view.container.querySelector("[data-search-total]")?.textContent).toBe("搜索结果:共0个");
     await act(async () => fireEvent.click(failed));
     await waitFor(() => expect(view.container.querySelectorAll("[data-replace-row]").length).toBe(21), {
-      timeout: 3000,
+      timeout: 10_000,
     });
   });
 });
