@@ -99,7 +99,8 @@ export function registerApiSearch({ api, state }: RouteContext) {
         isComplete: false,
       });
     }
-    const rows = replacementRows(chip.title);
+    // The LM358's full certified list (three pages) as the chip detail has it.
+    const rows = certifiedReplacements(chip.title) ?? replacementRows(chip.title);
     return envelope(c, {
       wareDetailId: chip.id,
       title: chip.title,
