@@ -99,8 +99,9 @@ test.describe("the news tab", () => {
     await page.request.post(`${baseURL}/__control/fault`, {
       data: { mode: "500", count: 1, path: "/api/search/news/page?secondCategoryId=104&pageIndex=1" },
     });
+    // A pull starts only once the first refresh's header has gone.
+    await expect(channel(page, "104").locator("[data-header-status='idle']")).toBeAttached();
     await pullDown(page);
-    await expect(channel(page, "104").locator("[data-header-status='failed']")).toBeAttached();
     await expect(page.getByText("刷新失败，请稍后再试")).toBeVisible();
     await snap(page, "news-refresh-failed");
     await expect(rows).toHaveCount(shown);

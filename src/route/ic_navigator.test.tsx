@@ -302,7 +302,8 @@ describe("route table", () => {
       void pushName("/search/news");
       void pushName("/search/news", { arg: { keyword: "LM358" } });
     });
-    await waitFor(() => expect(init).toHaveBeenCalledTimes(2));
+    // The page comes in a chunk of its own, which a full run may take a while to load.
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(2), { timeout: 5000 });
     const [a, b] = init.mock.contexts as ICNewsSearchModel[];
     expect(a).toBeInstanceOf(ICNewsSearchModel);
     expect(a).not.toBe(b);
