@@ -11,6 +11,7 @@ import { loading, toast } from "../../utils/ic_toast";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { openProxyDetail } from "../brand/ic_brand_pages";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
+import { openCompanyInfo } from "../company/ic_company_pages";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
 import { ICSearchPage } from "../search/ic_common_search_page";
@@ -36,10 +37,6 @@ const lessonDetailPage = lazyPage(
 const projectDetailPage = lazyPage(
   () => import("../classroom/ic_project_detail_page"),
   (m) => <m.ICProjectDetailInfo />,
-);
-const enterpriseInfoPage = lazyPage(
-  () => import("../company/ic_enterprise_info_page"),
-  (m) => <m.ICEnterpriseInfoPage />,
 );
 
 /**
@@ -261,9 +258,7 @@ export async function getEnterpriseInfo(agentName: string): Promise<void> {
     toast("无法获取企业信息");
     return;
   }
-  void push(enterpriseInfoPage(), {
-    arg: { url: `/company?keyno=${encodeURIComponent(detail.KeyNo)}`, title: "企业详情" },
-  });
+  void openCompanyInfo(detail.KeyNo);
 }
 
 /** The empty view of every tab; unlike the default one, a tap does not reload. */

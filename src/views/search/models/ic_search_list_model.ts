@@ -62,8 +62,8 @@ export class ICSearchListModel extends ICSearchModel {
     { pageSize = 20 }: { pageSize?: number } = {},
   ): Promise<boolean> => {
     const keyword = this.query;
-    const outcome = await this.pageRequests.run(() =>
-      this.queryWithPaginate(extras, keyword, { pageNum: page, pageSize, refresh: isRefresh }),
+    const outcome = await this.pageRequests.run((signal) =>
+      this.queryWithPaginate(extras, keyword, { pageNum: page, pageSize, refresh: isRefresh, signal }),
     );
     if (outcome.stale) return false;
     const answer = outcome.value;

@@ -86,6 +86,8 @@ export interface PaginateOptions {
   pageNum?: number;
   pageSize?: number;
   refresh?: boolean;
+  /** Aborts when a newer page request or search supersedes this one: hand it to the request. */
+  signal?: AbortSignal;
 }
 
 /**
