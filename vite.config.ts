@@ -1,10 +1,12 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { releaseSettingsCheck } from "./scripts/release_settings";
+import { contentSecurityPolicy } from "./scripts/vite_csp";
 import { pdfjsAssets } from "./scripts/vite_pdfjs_assets";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), releaseSettingsCheck(), contentSecurityPolicy()],
   // The app is served from the origin root by the stand-in and from the bundle root on devices.
   base: "./",
   server: { host: "127.0.0.1" },

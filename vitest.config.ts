@@ -6,7 +6,12 @@ export default defineConfig({
   test: {
     globals: true,
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "packages/*/src/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "server/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "packages/*/src/**/*.test.ts",
+    ],
     setupFiles: ["./src/test/setup.ts"],
     restoreMocks: true,
     testTimeout: 15000,

@@ -41,7 +41,13 @@ export const test = base.extend<AppOptions>({
       for (const [key, value] of Object.entries(entries))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, seed);
+    // Whatever the Content-Security-Policy refuses is a fault of the app: every test checks it.
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await use(page);
+    expect(refused, "refused by the Content-Security-Policy").toEqual([]);
   },
 });
 

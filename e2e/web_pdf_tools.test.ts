@@ -12,7 +12,7 @@ const webPage = (page: Page) => page.locator('[data-page="ICWebPageView"]');
 const appBarTitle = (page: Page) => webPage(page).getByRole("heading", { level: 1 });
 
 test.describe("web page", () => {
-  test("a stand-in page: spinner while it loads, then its own title; back closes", async ({
+  test("a stand-in page: spinner while it loads, then the page title (its document is its own); back closes", async ({
     page,
     baseURL,
   }) => {
@@ -29,7 +29,8 @@ test.describe("web page", () => {
     await expect(appBarTitle(page).getByRole("progressbar")).toBeVisible();
     await page.waitForTimeout(450);
     await snap(page, "web-loading");
-    await expect(appBarTitle(page)).toHaveText("用户协议");
+    // Not one of the app's scripted pages: it runs without the app's origin, so its title is not read.
+    await expect(appBarTitle(page)).toHaveText("详情");
     await expect(appBarTitle(page).getByRole("progressbar")).toHaveCount(0);
     const frame = page.frameLocator('[data-page="ICWebPageView"] iframe');
     await expect(frame.getByRole("heading", { name: "一、协议的范围" })).toBeVisible();

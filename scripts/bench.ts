@@ -44,7 +44,9 @@ function build() {
       .filter((l) => /^VITE_\w+=/.test(l))
       .map((l) => [l.slice(0, l.indexOf("=")), l.slice(l.indexOf("=") + 1)]),
   );
-  const env = { ...process.env, ...standin };
+  // IC_STANDIN_RELEASE: a release build against the stand-in is wanted here, whose settings the
+  // release check would otherwise refuse.
+  const env = { ...process.env, ...standin, IC_STANDIN_RELEASE: "1" };
   execFileSync("npx", ["vite", "build", "--mode", "production"], { stdio: "inherit", env });
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.blank.config.ts"], { stdio: "inherit", env });
   // The widget harness exists only outside production builds.

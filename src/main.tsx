@@ -6,7 +6,6 @@ import { ICOverlayHost } from "./app/ic_overlay_host";
 import { getLightTheme, themeCssVariables } from "./app/theme/ic_theme";
 import { S } from "./generated/l10n";
 import { AppPreferences, PrefKeys } from "./global/ic_preferences";
-import { insecureProductionRoots } from "./global/ic_settings";
 import { AppLog } from "./logs/ic_log";
 import { useListen } from "./models/ic_binding";
 import { AppNotifierProvider, useAppNotifiers } from "./models/ic_provider";
@@ -68,8 +67,6 @@ function whenIdle(job: () => void): void {
 export function main(): void {
   installGlobalErrorHooks();
   installPressFeedback();
-  const insecure = insecureProductionRoots();
-  if (insecure.length) console.error("Production roots must use https:", insecure);
   init(async () => {
     await S.load({ languageCode: "zh" });
     const container = document.getElementById("root");

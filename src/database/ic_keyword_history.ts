@@ -1,6 +1,6 @@
 import { Keyword } from "../beans/ic_keyword";
 import { DbHelper, DbOperator, dbQueue } from "./ic_dbhelper";
-import type { SqlArgument } from "./ic_sqlite";
+import { getDatabasesPath, onDatabaseChangedElsewhere, type SqlArgument } from "./ic_sqlite";
 
 /** The search-history table: one row per saved search, `type` the search page's kind. */
 export const KEYWORD_TABLE_SQL =
@@ -48,4 +48,12 @@ export class ICKeywordHistoryDB extends DbOperator<Keyword> {
     const rows = await this.mapFetch(query, { autoClose });
     return rows === null ? null : rows.map((row) => Keyword.fromJson(row));
   }
+}
+
+/** Calls `listener` whenever another tab (or app window) stored a change of the search history. */
+export function onKeywordHistoryChangedElsewhere(listener: () => void): () => void {
+  const path = `${getDatabasesPath()}/app.db`;
+  return onDatabaseChangedElsewhere((changed) => {
+    if (changed === path) listener();
+  });
 }

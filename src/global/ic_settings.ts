@@ -57,17 +57,3 @@ export function resolveAddress(address: string): string {
   const origin = typeof location !== "undefined" ? location.origin : "http://127.0.0.1";
   return new URL(address, `${origin}/`).toString();
 }
-
-/** Production builds must talk https only; a plain-http root there is a configuration fault. */
-export function insecureProductionRoots(s: AppSettings = settings): string[] {
-  if (isDevBuild) return [];
-  const roots = [
-    ...Object.values(s.apiRoots),
-    s.qccRoot,
-    s.ossRoot,
-    s.webRoot,
-    s.mallRoot,
-    s.livePartnerRoot,
-  ];
-  return roots.filter((r) => /^http:/i.test(r));
-}

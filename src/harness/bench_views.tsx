@@ -13,12 +13,16 @@ interface HistoryBenchResult {
 
 /**
  * For the bench: saves eleven chip keywords (phase "save") or reads them back (phase "read", after a
- * reload), timing every operation of the history store as a search page uses it.
+ * reload), timing every operation of the history store as a search page uses it. For the browser
+ * tests: phase "adds" saves `count` keywords of kind `type` one after another and counts in
+ * `window.__historyAcked` the saves that were answered (closing itself after the `closeAt`th);
+ * "read" reads kind `type` (6 unless given).
  */
 export function HarnessHistoryBench() {
   const [result, setResult] = useState<HistoryBenchResult | null>(null);
   useEffect(() => {
     const phase = param("phase") ?? "save";
+    const type = Number(param("type") ?? 6);
     // Timed as a release build runs: the harness build's debug log is off, as it is there.
     AppLog.enabled = false;
     void (async () => {
@@ -35,6 +39,21 @@ export function HarnessHistoryBench() {
           times.push(performance.now() - start);
         }
       }
+      if (phase === "adds") {
+        const acked = window as unknown as { __historyAcked?: number };
+        acked.__historyAcked = 0;
+        // "closeAt": the page closes itself in the very task that answered that save.
+        const closeAt = Number(param("closeAt") ?? 0);
+        for (let i = 0; i < Number(param("count") ?? 30); i++) {
+          const k = new Keyword();
+          k.keyword = `ADD-${i}`;
+          k.type = type;
+          k.createTime = new Date().toISOString();
+          await db.insert(k);
+          acked.__historyAcked = i + 1;
+          if (i + 1 === closeAt) window.close();
+        }
+      }
       if (phase === "read") {
         // Opening after a reload loads the SQLite module and the stored bytes: timed on its own.
         const open = performance.now();
@@ -42,7 +61,7 @@ export function HarnessHistoryBench() {
         times.push(performance.now() - open);
       }
       const start = performance.now();
-      const rows = (await db.fetch({ type: 6 })) ?? [];
+      const rows = (await db.fetch({ type })) ?? [];
       times.push(performance.now() - start);
       const done = { phase, times, rows: rows.length };
       (window as unknown as { __benchResult?: HistoryBenchResult }).__benchResult = done;

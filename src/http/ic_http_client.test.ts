@@ -158,10 +158,20 @@ describe("the request template", () => {
     expect(r.path).toBe("/api/ware/wareDetail/get/TI%2F%E5%BE%B7%E5%B7%9E%E4%BB%AA%E5%99%A8/NE555%20DR");
   });
 
-  it("refuses an empty path argument instead of asking another endpoint's path", async () => {
+  it.each([
+    ["empty", "", "LM358"],
+    ["a dot", ".", "LM358"],
+    ["two dots", "..", "LM358"],
+    ["two dots last", "TI", ".."],
+  ])("refuses a path argument that is %s instead of asking another endpoint's path", async (_, a, b) => {
     const before = (await standIn.requests()).length;
-    await expect(api.pin2pinChipDetail("", "LM358")).rejects.toBeInstanceOf(HttpArgumentError);
+    await expect(api.pin2pinChipDetail(a, b)).rejects.toBeInstanceOf(HttpArgumentError);
     expect(await standIn.requests()).toHaveLength(before);
+  });
+
+  it("sends dots inside a path argument as they are", async () => {
+    await api.pin2pinChipDetail("TI", "...LM358.");
+    expect((await standIn.lastRequest()).path).toBe("/api/ware/wareDetail/get/TI/...LM358.");
   });
 
   it("a POST without a body sends {} as JSON; a GET sends no body and no content type", async () => {
@@ -343,6 +353,32 @@ describe("the request log", () => {
     }
     expect(log).toContain("******");
     expect(log).toContain("13800138000");
+  });
+
+  it("masks the partner sign-on's sign and every key named a secret, in any letter case", async () => {
+    const lines: string[] = [];
+    HttpLog.sink = (line) => lines.push(line);
+    await api.vorlaLiveUrl("sign-value-31337");
+    const answer = JSON.stringify({
+      code: 200,
+      data: { SIGN: "s-1", Ticket: "t-2", tokenExpire: "t-3", AccessToken: "t-4", userPassword: "p-5" },
+    });
+    standIn.faults.arm(`body:${answer}`, 1, "/api/search");
+    await api.baseSearchChip("LM358").catch(() => undefined);
+    const log = lines.join("\n");
+    for (const secret of ["sign-value-31337", "s-1", "t-2", "t-3", "t-4", "p-5"])
+      expect(log).not.toContain(secret);
+  });
+
+  it("prints only the length of an answer that is not JSON, such as a cut sign-in answer", async () => {
+    const lines: string[] = [];
+    HttpLog.sink = (line) => lines.push(line);
+    const cut = '{"code":200,"data":{"token":"cut-token-abcdef';
+    standIn.faults.arm(`body:${cut}`, 1, "/api/search");
+    await api.baseSearchChip("LM358").catch(() => undefined);
+    const log = lines.join("\n");
+    expect(log).not.toContain("cut-token-abcdef");
+    expect(log).toContain(`<${cut.length} characters, not JSON>`);
   });
 
   it("writes nothing in a release build", async () => {

@@ -3,38 +3,31 @@ import { isDevBuild } from "../global/ic_settings";
 import { formEncode, type QueryEntries } from "./ic_address";
 
 /**
- * Request fields whose values never reach the log, wherever they stand (query, form, JSON body).
- * "key" is the enterprise-data service's application key.
+ * Keys whose values never reach the log, wherever they stand (query, form, JSON body, headers,
+ * answers), in any letter case: sign-on signatures and tickets, anything named a token
+ * ("Token", "tokenId", "accessToken", "umengToken"), authorisation headers, passwords ("password",
+ * "newPwd", "oldPwd") and SMS codes, secrets, and "key", the enterprise-data service's application key.
  */
-const SECRET_FIELDS = new Set(["password", "newPwd", "oldPwd", "captcha", "umengToken", "key"]);
-const SECRET_HEADERS = new Set(["token"]);
+const SECRET_KEY =
+  /^(?:sign|signature|ticket|authorization|captcha|key|\w*secret\w*|\w*token\w*|\w*(?:password|passwd|pwd))$/i;
 const MASK = "******";
 
-/** Any key of an answer that names a token ("token", "Token", "accessToken", …). */
-const isTokenKey = (key: string) => /token$/i.test(key);
+export const isSecretKey = (key: string) => SECRET_KEY.test(key.trim());
 
-function maskJson(value: unknown, secret: (key: string) => boolean): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskJson(v, secret));
+function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskJson(v));
   if (value && typeof value === "object") {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = secret(k) && v !== null ? MASK : maskJson(v, secret);
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) && v !== null ? MASK : maskJson(v);
     return out;
   }
   return value;
 }
 
-const isSecretField = (key: string) => SECRET_FIELDS.has(key);
+/** A text that could not be read is never printed: it may be a cut answer holding a secret. */
+const unreadable = (text: string, what: string) => `<${text.length} characters, ${what}>`;
 
-/** The address with its query, secret values masked. */
-function maskedAddress(url: string, entries: QueryEntries): string {
-  if (entries.length === 0) return url;
-  const query = entries
-    .map(([k, v]) => `${formEncode(k)}=${isSecretField(k) ? MASK : formEncode(v)}`)
-    .join("&");
-  return `${url}${url.includes("?") ? "&" : "?"}${query}`;
-}
-
-/** A form-encoded text with its secret fields masked. */
+/** A form-encoded text (a query or a form body) with its secret fields masked. */
 function maskForm(text: string): string {
   return text
     .split("&")
@@ -46,9 +39,20 @@ function maskForm(text: string): string {
       } catch {
         // A key that is not valid percent-encoding is compared as it stands.
       }
-      return isSecretField(key) ? `${raw}=${MASK}` : pair;
+      return isSecretKey(key) ? `${raw}=${MASK}` : pair;
     })
     .join("&");
+}
+
+/** The address with its query (its own and the entries), secret values masked. */
+function maskedAddress(url: string, entries: QueryEntries): string {
+  const at = url.indexOf("?");
+  const base = at < 0 ? url : `${url.slice(0, at)}?${maskForm(url.slice(at + 1))}`;
+  if (entries.length === 0) return base;
+  const query = entries
+    .map(([k, v]) => `${formEncode(k)}=${isSecretKey(k) ? MASK : formEncode(v)}`)
+    .join("&");
+  return `${base}${at >= 0 ? "&" : "?"}${query}`;
 }
 
 function maskRequestBody(data: unknown, contentType: string): string {
@@ -57,21 +61,21 @@ function maskRequestBody(data: unknown, contentType: string): string {
   const text = String(data);
   if (contentType.startsWith("application/x-www-form-urlencoded")) return maskForm(text);
   try {
-    return JSON.stringify(maskJson(JSON.parse(text), isSecretField));
+    return JSON.stringify(maskJson(JSON.parse(text)));
   } catch {
-    return text;
+    return unreadable(text, "not JSON");
   }
 }
 
-/** An answer body with every token masked; a sign-on answer's `data` masked whole. */
+/** An answer body with every secret key masked; a sign-on answer's `data` masked whole. */
 export function maskAnswerBody(body: string, secretAnswer = false): string {
   let json: unknown;
   try {
     json = JSON.parse(body);
   } catch {
-    return body;
+    return unreadable(body, "not JSON");
   }
-  const masked = maskJson(json, isTokenKey) as Record<string, unknown> | unknown;
+  const masked = maskJson(json) as Record<string, unknown> | unknown;
   if (secretAnswer && masked && typeof masked === "object" && !Array.isArray(masked) && "data" in masked) {
     (masked as Record<string, unknown>).data = MASK;
   }
@@ -81,7 +85,7 @@ export function maskAnswerBody(body: string, secretAnswer = false): string {
 function headerLines(headers: Record<string, unknown>): string[] {
   return Object.entries(headers)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => ` ${k}: ${SECRET_HEADERS.has(k.toLowerCase()) && v !== "" ? MASK : String(v)}`);
+    .map(([k, v]) => ` ${k}: ${isSecretKey(k) && v !== "" ? MASK : String(v)}`);
 }
 
 /**

@@ -78,13 +78,14 @@ function entries(bindings: readonly Binding[] | undefined, values: Values): Quer
 
 /**
  * The path with each "{name}" replaced by its argument as one percent-encoded segment. An empty
- * argument would leave "//", which the address join collapses into another endpoint's path: it is
+ * argument would leave "//", which the address join collapses into another endpoint's path, and "."
+ * or ".." are dot segments that the address parser walks (".." climbs to the parent path): each is
  * the caller's error instead.
  */
 function buildPath(template: string, values: Values): string {
   return template.replace(/\{(\w+)\}/g, (_, name: string) => {
     const text = asText(name, values.get(name));
-    if (text === "") throw new HttpArgumentError(name);
+    if (text === "" || text === "." || text === "..") throw new HttpArgumentError(name);
     return encodePathSegment(text);
   });
 }

@@ -352,4 +352,16 @@ describe("route table", () => {
     expect(screen.getByText("找不到页面 /nowhere")).toBeInTheDocument();
     expect(currentRouteName()).toBe("/nowhere");
   });
+
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])(
+    "%s, a name every object answers to, is no route either",
+    (name) => {
+      mount();
+      act(() => {
+        void pushName(name);
+      });
+      expect(screen.getByRole("heading", { level: 1, name: "页面不存在" })).toBeInTheDocument();
+      expect(screen.getByText(`找不到页面 ${name}`)).toBeInTheDocument();
+    },
+  );
 });

@@ -164,7 +164,8 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Builds the page of a route name: from the table, or from the hook for other names. */
   buildNamed(name: string, arg: unknown): ReactElement {
-    const builder = this.routes[name];
+    // Own names only: "constructor" or "toString" are no routes, whatever Object.prototype holds.
+    const builder = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
     return builder ? builder() : this.unknownRoute({ name, arg });
   }
 

@@ -87,6 +87,8 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!canSwipe(top)) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
+    // A web page's frame of another origin (its own process) would take the pointer from the capture.
+    rootRef.current?.setAttribute("data-edge-gesture", "");
     gesture.current = {
       id: top.id,
       pointerId: event.pointerId,
@@ -111,6 +113,7 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
     const g = gesture.current;
     if (!g || g.pointerId !== event.pointerId) return;
     gesture.current = null;
+    rootRef.current?.removeAttribute("data-edge-gesture");
     const dx = drag?.dx ?? 0;
     setDrag(null);
     if (cancelled) return;

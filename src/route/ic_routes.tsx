@@ -132,6 +132,7 @@ function ICUnknownRoutePage({ name }: { name: string | null }) {
 /** The hook for route names the table does not hold. */
 export function onGenerateRoute(settings: RouteSettings): ReactElement {
   AppLog.d(`App 路由  ${settings.name}`);
-  const builder = settings.name ? Routes.routes[settings.name] : undefined;
+  const { name } = settings;
+  const builder = name && Object.hasOwn(Routes.routes, name) ? Routes.routes[name] : undefined;
   return builder ? builder() : <ICUnknownRoutePage name={settings.name} />;
 }

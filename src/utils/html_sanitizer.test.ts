@@ -9,7 +9,22 @@ function dangers(safeHtml: string): string[] {
   for (const el of doc.body.querySelectorAll("*")) {
     const tag = el.localName;
     if (
-      ["script", "iframe", "frame", "object", "embed", "style", "form", "base", "meta", "link"].includes(tag)
+      [
+        "script",
+        "iframe",
+        "frame",
+        "object",
+        "embed",
+        "style",
+        "form",
+        "base",
+        "meta",
+        "link",
+        "map",
+        "area",
+        "input",
+        "button",
+      ].includes(tag)
     )
       found.push(`<${tag}>`);
     if (el.namespaceURI !== "http://www.w3.org/1999/xhtml") found.push(`foreign <${tag}>`);
@@ -17,7 +32,8 @@ function dangers(safeHtml: string): string[] {
       const value = withoutControls(attr.value.replace(/\s/g, "")).toLowerCase();
       if (attr.name.startsWith("on")) found.push(`${tag}[${attr.name}]`);
       if (/(?:java|vb)script:|data:text\/html/.test(value)) found.push(`${tag}[${attr.name}]=${attr.value}`);
-      if (attr.name === "srcdoc") found.push(`${tag}[srcdoc]`);
+      if (["srcdoc", "usemap", "formaction", "action", "formtarget", "target", "ping"].includes(attr.name))
+        found.push(`${tag}[${attr.name}]`);
       if (attr.name === "style" && isUnsafeStyle(attr.value)) found.push(`${tag}[style]=${attr.value}`);
     }
   }
@@ -72,6 +88,29 @@ const PAYLOADS: Array<[string, string]> = [
   ["style import", `<div style="@import 'https://evil.example/x.css'">x</div>`],
   ["template smuggling", `<template><script>alert(1)</script></template>`],
   ["attribute breaking quote", `<img src="x" alt="\`\\"><img src=x onerror=alert(1)>">`],
+  [
+    "area with a foreign link",
+    `<map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.example/"></map>`,
+  ],
+  ["area with a script link", `<map name="m"><area href="javascript:alert(1)" coords="0,0,9,9"></map>`],
+  ["image bound to a map", `<img src="a.png" usemap="#m"><map name="m"><area href="//evil.example"></map>`],
+  ["object bound to a map", `<object usemap="#m"></object>`],
+  ["image input with formaction", `<input type="image" src="a.png" formaction="https://evil.example/">`],
+  [
+    "formaction outside a form",
+    `<button form="f" formaction="https://evil.example/" formtarget="_top">x</button>`,
+  ],
+  [
+    "srcdoc with a link to the top",
+    `<iframe srcdoc="<a href='https://evil.example' target='_top'>x</a>"></iframe>`,
+  ],
+  ["frameset", `<frameset><frame src="https://evil.example/"></frameset>`],
+  ["base of another host", `<base href="https://evil.example/"><a href="/login">登录</a>`],
+  ["base target", `<base target="_top"><a href="https://www.example.com/">x</a>`],
+  [
+    "link to the top window",
+    `<a href="https://evil.example/" target="_top" ping="https://evil.example/p">x</a>`,
+  ],
 ];
 
 describe("sanitizeHtml", () => {

@@ -4,13 +4,32 @@ import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
  * Article and project bodies come from the server's editors and are untrusted: each one goes through
  * `sanitizeHtml` before anything renders or reads it. DOMPurify removes scripts, event handlers and
  * script URLs; on top of that, bodies are plain HTML (no SVG or MathML, whose parsing quirks carry most
- * mutation attacks), they may not restyle the app (no <style>) or navigate it (no forms), and an inline
- * style that could run or fetch anything is dropped.
+ * mutation attacks), they may not restyle the app (no <style>) and an inline style that could run or
+ * fetch anything is dropped. Nothing in a body navigates by itself: forms and their controls, image
+ * maps (<map>, <area>, `usemap`), frames, <base> and form targets are removed, and the links that stay
+ * (<a>) are opened by the element factory through the address check only.
  */
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "optgroup", "datalist"],
-  FORBID_ATTR: ["srcdoc", "formaction", "action"],
+  FORBID_TAGS: [
+    "style",
+    "form",
+    "input",
+    "button",
+    "textarea",
+    "select",
+    "option",
+    "optgroup",
+    "datalist",
+    "map",
+    "area",
+    "base",
+    "iframe",
+    "frame",
+    "frameset",
+    "portal",
+  ],
+  FORBID_ATTR: ["srcdoc", "formaction", "action", "usemap", "ping", "target", "formtarget"],
   ALLOW_DATA_ATTR: false,
 };
 

@@ -53,8 +53,60 @@ describe("checkWebAddress", () => {
     ["data: SVG", "data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=", dev],
     ["data: HTML in another charset", "data:text/html;charset=gbk;base64,PGI+PC9iPg==", dev],
     ["data: HTML that is not base64", "data:text/html;base64,***", dev],
+    ["an ideographic full stop in the host", "https://evil\u3002com/", release],
+    ["a full-width full stop in the host", "https://www.example\uff0ecom/", release],
+    ["a half-width ideographic full stop", "https://evil\uff61com/", release],
+    ["backslashes for slashes", "https:\\\\evil.com/", release],
+    ["a backslash inside the authority", "https://www.example.com\\@evil.com/", release],
+    ["a scheme without slashes", "https:evil.com", release],
+    ["one slash after the scheme", "https:/evil.com", release],
+    ["link-local IPv4", "https://169.254.169.254/latest/meta-data/", release],
+    ["link-local IPv6", "https://[fe80::1]/", release],
+    ["a private 10/8 host", "https://10.0.0.1/", release],
+    ["a private 10/8 host in short form", "https://10.1/", release],
+    ["a private 172.16/12 host", "https://172.20.1.1/", release],
+    ["a private 192.168/16 host", "https://192.168.1.1/admin", release],
+    ["a private 192.168/16 host in decimal", "https://3232235777/", release],
+    ["carrier-grade NAT", "https://100.64.0.1/", release],
+    ["a unique-local IPv6 host", "https://[fd00::1]/", release],
+    ["a private host inside IPv6", "https://[::ffff:192.168.0.1]/", release],
+    ["this network", "https://0.0.0.0/", release],
+    ["loopback over https in a release build", "https://127.0.0.1/", release],
+    ["a name under localhost", "https://app.localhost/", release],
+    ["a private host in development", "http://192.168.1.1/", dev],
   ])("refuses %s", (_, address, rules) => {
     expect(checkWebAddress(address, rules).ok).toBe(false);
+  });
+
+  it("refuses with the reason it gives", () => {
+    expect(checkWebAddress("https://evil\u3002com/", release)).toEqual({
+      ok: false,
+      reason: "full stop or backslash look-alike in the address",
+    });
+    expect(checkWebAddress("javascript:alert(1)", dev)).toEqual({ ok: false, reason: "scheme javascript:" });
+  });
+
+  describe("relative addresses belong to the web root of the HTML they came from", () => {
+    const site = { ...release, base: "https://www.example.com/h5/news/" };
+    it.each([
+      ["an absolute path", "/mobile/about", "https://www.example.com/mobile/about"],
+      ["a relative path", "detail/12", "https://www.example.com/h5/news/detail/12"],
+      ["dot segments", "../../a/%2e%2e/b", "https://www.example.com/b"],
+      ["a query only", "?id=3", "https://www.example.com/h5/news/?id=3"],
+    ])("%s", (_, address, url) => {
+      expect(checkWebAddress(address, site)).toEqual({ ok: true, target: { kind: "web", url } });
+    });
+
+    it("never the app's own origin, and not at all without a web root", () => {
+      const check = checkWebAddress("/index.html", site);
+      expect(check.ok && check.target.kind === "web" && new URL(check.target.url).origin).not.toBe(
+        location.origin,
+      );
+      expect(checkWebAddress("/index.html", { ...release, base: null })).toEqual({
+        ok: false,
+        reason: "relative address without a web root",
+      });
+    });
   });
 
   it("decodes HTML data addresses, base64 as UTF-8 and percent-encoded", () => {

@@ -13,6 +13,13 @@ describe("the form fields' character filter", () => {
     ["\u00A0\u00BE\u00BF", "\u00A0\u00BE"],
     ["\u2000\u201F\u2020", "\u2000\u201F"],
     ["\uD83D", ""],
+    ["LM358\u{1F468}\u200D\u{1F469}\u200D\u{1F467}", "LM358"],
+    ["\u{1F3F3}\uFE0F\u200D\u{1F308}NE555", "NE555"],
+    ["\u2764\uFE0F\u200D\u{1F525}", ""],
+    ["\u00A9\uFE0F2024", "\u00A92024"],
+    ["1\uFE0F\u20E3号", "1号"],
+    ["\u{1F44D}\u{1F3FD}\u200C赞", "赞"],
+    ["A\u200DB", "A\u200DB"],
   ])("turns %j into %j", (typed, kept) => {
     expect(filterInputCharacters(typed)).toBe(kept);
   });

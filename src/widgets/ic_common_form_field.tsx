@@ -39,16 +39,29 @@ const ALLOWED: ReadonlyArray<readonly [number, number]> = [
   [0x2000, 0x201f],
 ];
 
+/** Units that only join or vary the characters around them (zero-width joiners, variation selectors). */
+const isJoiner = (unit: number) => unit === 0x200c || unit === 0x200d || (unit >= 0xfe00 && unit <= 0xfe0f);
+
 /**
  * Drops every UTF-16 code unit outside the allowed ranges: both halves of a surrogate pair (emoji),
- * line breaks and tabs never reach the models.
+ * line breaks and tabs never reach the models. A joiner or variation selector next to a dropped unit
+ * belonged to the emoji it joined and goes with it ("👨‍👩‍👧" leaves nothing behind, not two joiners).
  */
 export function filterInputCharacters(text: string): string {
-  let out = "";
+  const kept: boolean[] = [];
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
-    if (ALLOWED.some(([from, to]) => unit >= from && unit <= to)) out += text[i];
+    kept.push(ALLOWED.some(([from, to]) => unit >= from && unit <= to));
   }
+  // Out from each dropped unit, through the joiners next to it, both ways.
+  for (let i = 1; i < text.length; i++) {
+    if (!kept[i - 1] && isJoiner(text.charCodeAt(i))) kept[i] = false;
+  }
+  for (let i = text.length - 2; i >= 0; i--) {
+    if (!kept[i + 1] && isJoiner(text.charCodeAt(i))) kept[i] = false;
+  }
+  let out = "";
+  for (let i = 0; i < text.length; i++) if (kept[i]) out += text[i];
   return out;
 }
 

@@ -76,4 +76,49 @@ describe("CommonHtmlWidgetFactory on an article body", () => {
     fireEvent.click(scripted);
     expect(pushName).not.toHaveBeenCalled();
   });
+
+  it("an image map of a body navigates nowhere: its areas are gone, the image stays", () => {
+    const { container } = render(
+      <div>
+        {renderArticleHtml(
+          '<img src="https://img.example.com/pins.png" usemap="#pins"><map name="pins">' +
+            '<area shape="rect" coords="0,0,50,50" href="https://evil.example/" alt="引脚"></map>',
+        )}
+      </div>,
+    );
+    expect(container.querySelector("img")?.getAttribute("usemap")).toBeNull();
+    expect(container.querySelector("area, map")).toBeNull();
+  });
+
+  it.each([
+    ["an area", '<map name="m"><area href="https://www.example.com/a" alt="区域"></map>', "area"],
+    ["a link", '<a href="https://www.example.com/a">链接</a>', "a"],
+  ])("%s rendered from safe HTML opens through the address check only", async (_, html, selector) => {
+    const { renderSafeHtml } = await import("./ic_html_parser");
+    const { container } = render(<div>{renderSafeHtml(html)}</div>);
+    const link = container.querySelector(selector) as HTMLElement;
+    expect(fireEvent.click(link)).toBe(false);
+    expect(pushName).toHaveBeenCalledWith("/web", { arg: "https://www.example.com/a" });
+    pushName.mockClear();
+    link.setAttribute("href", "https://evil\u3002example/");
+    expect(fireEvent.click(link)).toBe(false);
+    expect(pushName).not.toHaveBeenCalled();
+  });
+
+  it("a relative link goes to the body's web root, not to the app's own pages", async () => {
+    const { settings } = await import("../global/ic_settings");
+    const root = settings.webRoot;
+    settings.webRoot = "https://www.example.com/h5/";
+    try {
+      const { getByText } = render(
+        <div>{renderArticleHtml('<a href="/index.html?x=1">站内</a><a href="news/2">相对</a>')}</div>,
+      );
+      fireEvent.click(getByText("站内"));
+      expect(pushName).toHaveBeenLastCalledWith("/web", { arg: "https://www.example.com/index.html?x=1" });
+      fireEvent.click(getByText("相对"));
+      expect(pushName).toHaveBeenLastCalledWith("/web", { arg: "https://www.example.com/h5/news/2" });
+    } finally {
+      settings.webRoot = root;
+    }
+  });
 });

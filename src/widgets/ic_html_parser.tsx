@@ -8,7 +8,7 @@ import parse, {
 import { type CSSProperties, createElement, type JSX, type MouseEvent, type ReactNode } from "react";
 import { pushName } from "../route/ic_navigator";
 import { sanitizeHtml } from "../utils/html_sanitizer";
-import { webAddressAllowed } from "../utils/ic_web_address";
+import { checkWebAddress } from "../utils/ic_web_address";
 
 /** Elements that read as headings. */
 export const HEADING_TAGS: ReadonlySet<string> = new Set(["h1", "h2", "header", "h3", "h4", "h5", "h6"]);
@@ -49,12 +49,22 @@ function withReadingStyle(style: unknown, tagName: string): CSSProperties {
   return { ...kept, ...htmlTextStyle(tagName) };
 }
 
-/** A link of a body opens in the app's web page when its address may be shown, else nothing. */
-function openLink(event: MouseEvent<HTMLAnchorElement>) {
+/**
+ * A link of a body opens in the app's web page when its address may be shown, else nothing; it never
+ * navigates in place. A relative address belongs to the body's web root, not to the app.
+ */
+function openLink(event: MouseEvent<HTMLElement>) {
   event.preventDefault();
   const href = event.currentTarget.getAttribute("href");
-  if (href && webAddressAllowed(href)) void pushName("/web", { arg: href });
+  const check = checkWebAddress(href);
+  if (check.ok && check.target.kind === "web") void pushName("/web", { arg: check.target.url });
 }
+
+/** A middle click or a drag would open the address outside the check. */
+const stopDefault = (event: { preventDefault(): void }) => event.preventDefault();
+
+/** Elements that navigate when clicked: routed through the check (the sanitiser removes <area>). */
+const LINK_TAGS = new Set(["a", "area"]);
 
 /**
  * The element factory of article bodies: every element keeps the renderer's own props and children,
@@ -74,9 +84,12 @@ export class CommonHtmlWidgetFactory {
     const name = node.name;
     const props: Record<string, unknown> = attributesToProps(node.attribs, name);
     props.style = withReadingStyle(props.style, name);
-    if (name === "a") {
+    if (LINK_TAGS.has(name)) {
       delete props.target;
+      delete props.ping;
       props.onClick = openLink;
+      props.onAuxClick = stopDefault;
+      props.onDragStart = stopDefault;
     }
     const children =
       node.children.length > 0 ? domToReact(node.children as DOMNode[], this.options) : undefined;

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { MAX_SEARCH_TEXT_LENGTH } from "../utils/ic_search_text";
+import * as toastModule from "../utils/ic_toast";
 import { AppSearchBar, buildSearchBarPlaceHolder } from "./ic_search_bar";
 import { FocusNode, TextEditingController } from "./ic_text_controller";
 
@@ -38,6 +40,19 @@ describe("AppSearchBar", () => {
     expect(input.value).toBe(kept);
     expect(controller.text).toBe(kept);
     expect(onChanged).toHaveBeenLastCalledWith(kept);
+  });
+
+  it("a text longer than a search may send is cut to the limit, and the user is told once per cut", () => {
+    const shown: string[] = [];
+    const spy = vi.spyOn(toastModule, "toast").mockImplementation((message) => void shown.push(message));
+    const { input, type, controller } = mount();
+    type("晶".repeat(10_000));
+    expect(controller.text).toBe("晶".repeat(MAX_SEARCH_TEXT_LENGTH));
+    expect(input.value).toHaveLength(MAX_SEARCH_TEXT_LENGTH);
+    expect(shown).toEqual(["最多输入100个字符"]);
+    type("LM358");
+    expect(shown).toHaveLength(1);
+    spy.mockRestore();
   });
 
   it("the caller's filters run before the character filter", () => {

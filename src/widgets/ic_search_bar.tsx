@@ -1,6 +1,8 @@
 import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { ICCommonBorderRadius_8 } from "../app/theme/ic_border_side";
 import { IconFont } from "../app/theme/ic_icon_font";
+import { cutSearchText, MAX_SEARCH_TEXT_LENGTH, SEARCH_TEXT_TOO_LONG } from "../utils/ic_search_text";
+import { toast } from "../utils/ic_toast";
 import { filterInputCharacters, type TextInputFormatter } from "./ic_common_form_field";
 import styles from "./ic_search_bar.module.css";
 import { type FocusNode, TextEditingController } from "./ic_text_controller";
@@ -27,8 +29,9 @@ export interface AppSearchBarProps {
 /**
  * The one-line search field: a search icon, the text, and a clear icon while there is text. What is
  * typed or pasted passes the caller's filters, then the character filter (emoji, accented Latin,
- * Greek, Cyrillic and line breaks never get in). While an input method composes (pinyin) the field
- * is left alone; the composed text counts as one edit when the composition ends.
+ * Greek, Cyrillic and line breaks never get in), and a text longer than a search may send is cut with
+ * a toast. While an input method composes (pinyin) the field is left alone; the composed text counts
+ * as one edit when the composition ends.
  */
 export function AppSearchBar({
   controller: given,
@@ -75,6 +78,11 @@ export function AppSearchBar({
     let next = raw;
     for (const format of latest.current.inputFormatters ?? []) next = format(before, next);
     next = filterInputCharacters(next).replace(/[\r\n]/g, "");
+    // Longer than a search may send: cut here, and said, rather than refused by the server later.
+    if (next.length > MAX_SEARCH_TEXT_LENGTH) {
+      next = cutSearchText(next);
+      toast(SEARCH_TEXT_TOO_LONG);
+    }
     if (next !== raw) {
       const caret = el.selectionStart ?? raw.length;
       const at = Math.min(next.length, filterInputCharacters(raw.slice(0, caret)).length);

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef, useState } from "react";
 import { checkWebAddress, type WebTarget } from "../../utils/ic_web_address";
+import { maySharePageOrigin } from "./ic_web_isolation";
 import { nativeWebViewAvailable } from "./ic_webview_native";
 import {
   type ICWebViewController,
@@ -12,13 +13,19 @@ import {
 export * from "./ic_webview_types";
 
 /**
- * Web pages may run script, submit forms and open windows, but never navigate the app itself away
- * (no top navigation). Same-origin pages are the app's own (the packaged tools, the stand-in's pages).
+ * Web pages may run script, submit forms and open windows (which stay as sandboxed as they are), but
+ * never navigate the app itself away (no top navigation) and never run with the app's origin: a
+ * sandbox without "allow-same-origin" gives them an origin of their own, so even a page served from
+ * the app's origin cannot read the app's storage or document.
  */
-const WEB_SANDBOX =
-  "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads";
+const WEB_SANDBOX = "allow-scripts allow-forms allow-popups allow-modals allow-downloads";
+/** The app's own bundled pages that it scripts (see ic_web_isolation) keep its origin; no popups. */
+const SCRIPTED_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-modals";
 /** Documents carried in data addresses run no script; their own origin lets the app read their title. */
 const DATA_SANDBOX = "allow-same-origin";
+
+const sandboxOf = (target: WebTarget) =>
+  target.kind === "data" ? DATA_SANDBOX : maySharePageOrigin(target.url) ? SCRIPTED_SANDBOX : WEB_SANDBOX;
 
 /** The message a page's channel posts to the app. */
 interface ChannelMessage {
@@ -194,9 +201,15 @@ function ICFrameWebView(props: ICWebViewProps) {
         const { destination, hashChange } = event as FrameNavigateEvent;
         const delegate = latest.current.navigationDelegate;
         const decision = delegate?.({ url: destination.url, isForMainFrame: true });
-        const refused = !destination.sameDocument && !checkWebAddress(destination.url).ok;
-        if (decision === NavigationDecision.prevent || refused) {
+        const check = destination.sameDocument ? null : checkWebAddress(destination.url);
+        if (decision === NavigationDecision.prevent || (check && !check.ok)) {
           if (event.cancelable) event.preventDefault();
+          return;
+        }
+        // Leaving the scripted pages: the next page loads in a frame without the app's origin.
+        if (check?.ok && check.target.kind === "web" && !maySharePageOrigin(check.target.url)) {
+          if (event.cancelable) event.preventDefault();
+          controllerRef.current?.loadUrl(check.target.url);
           return;
         }
         if (!hashChange && !destination.sameDocument) latest.current.onPageStarted?.(destination.url);
@@ -209,8 +222,14 @@ function ICFrameWebView(props: ICWebViewProps) {
 
   const onLoad = () => {
     if (!shown) return;
-    stepped();
     const win = sameOriginWindow();
+    // A scripted page that ended up elsewhere (a redirect) is shown again without the app's origin.
+    const landed = win && shown.target.kind === "web" ? win.location.href : null;
+    if (landed && /^https?:/.test(landed) && !maySharePageOrigin(landed)) {
+      controllerRef.current?.loadUrl(landed);
+      return;
+    }
+    stepped();
     if (win) wireDocument(win);
     let url = loads.current.requested;
     if (win && shown.target.kind === "web") url = win.location.href;
@@ -226,7 +245,7 @@ function ICFrameWebView(props: ICWebViewProps) {
       title={props.title ?? ""}
       src={target.kind === "web" ? target.url : undefined}
       srcDoc={target.kind === "data" ? target.html : undefined}
-      sandbox={target.kind === "web" ? WEB_SANDBOX : DATA_SANDBOX}
+      sandbox={sandboxOf(target)}
       allow="autoplay; fullscreen"
       onLoad={onLoad}
       style={{ display: "block", width: "100%", height: "100%", border: 0, background: "#FFFFFF" }}

@@ -148,6 +148,33 @@ describe("ICSearchModel history", () => {
     expect((await new ICKeywordHistoryDB().fetch({ type: 6 }))?.map(String)).toEqual(["NE555"]);
   });
 
+  it("reads the history again when another tab stored searches, so the kind still keeps eleven", async () => {
+    const model = new SampleModel(ICSearchPageType.chip);
+    await model.initData();
+    await search(model, "LM358");
+    // Another tab's searches reach the store, and it says so on the channel.
+    const otherTab = new ICKeywordHistoryDB();
+    for (let i = 0; i < 10; i++) {
+      const k = word(`OTHER-${i}`);
+      k.type = ICSearchPageType.chip;
+      await otherTab.insert(k);
+    }
+    const notified = new Promise<void>((resolve) => model.addListener(() => resolve()));
+    const channel = new BroadcastChannel("ic-sqlite");
+    channel.postMessage({ path: "databases/app.db", version: -1 });
+    channel.close();
+    // Shown at once, with the other tab's rows.
+    await notified;
+    await settled();
+    expect(model.historyKeywords).toHaveLength(11);
+    await search(model, "NE555");
+    const stored = (await new ICKeywordHistoryDB().fetch({ type: 6 }))?.map(String);
+    expect(stored).toHaveLength(11);
+    expect(stored?.[0]).toBe("OTHER-0");
+    expect(stored?.at(-1)).toBe("NE555");
+    model.dispose();
+  });
+
   it("two quick searches of one text store it once", async () => {
     const model = new SampleModel(ICSearchPageType.chip);
     await model.initData();
@@ -335,6 +362,14 @@ describe("ICSearchModel search and paging", () => {
     await search(model, "LM358");
     expect(model.searchState).toBe(ICSearchState.result);
     expect(model.searches).toEqual(["LM358"]);
+  });
+
+  it("a text longer than a search may send is searched and stored cut to the limit", async () => {
+    const model = new SampleModel(ICSearchPageType.chip);
+    await model.initData();
+    await search(model, "晶".repeat(10_000));
+    expect(model.searches).toEqual(["晶".repeat(100)]);
+    expect(model.historyKeywords.at(-1)?.keyword).toBe("晶".repeat(100));
   });
 
   it.each([

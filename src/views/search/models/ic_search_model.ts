@@ -2,11 +2,12 @@ import dayjs from "dayjs";
 import { argb, PRIMARY } from "../../../app/theme/ic_theme";
 import type { NewsCategory } from "../../../beans/ic_entitys_news";
 import { Keyword } from "../../../beans/ic_keyword";
-import { ICKeywordHistoryDB } from "../../../database/ic_keyword_history";
+import { ICKeywordHistoryDB, onKeywordHistoryChangedElsewhere } from "../../../database/ic_keyword_history";
 import { AppLog } from "../../../logs/ic_log";
 import { ICBaseModel } from "../../../models/ic_base_model";
 import { ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
 import { LatestOnly } from "../../../utils/ic_latest_only";
+import { cutSearchText } from "../../../utils/ic_search_text";
 import type { Pair } from "../../../utils/tuple";
 import { matchAllTextToRedSpan } from "../../../utils/utils";
 
@@ -122,10 +123,31 @@ export class ICSearchModel extends ICBaseModel {
   /** Saves and clearings of the history, one after another. */
   private historyChain: Promise<unknown> = Promise.resolve();
 
+  /** Another tab changed the stored history: read it again before the next save decides anything. */
+  private historyStale = false;
+  private readonly stopWatchingHistory: () => void;
+
   constructor(pageType: ICSearchPageType) {
     super();
     this.pageType = pageType;
     this.keywordDb = new ICKeywordHistoryDB();
+    this.stopWatchingHistory = onKeywordHistoryChangedElsewhere(() => {
+      this.historyStale = true;
+      // Shown at once where the history was read already; a failed read is retried by the next save.
+      if (this.historyRead && !this.isDisposed)
+        void this.inHistoryTurn(() => this.readHistoryIfStale()).catch(() => undefined);
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatchingHistory();
+    super.dispose();
+  }
+
+  private async readHistoryIfStale(): Promise<void> {
+    if (!this.historyStale || this.isDisposed) return;
+    this.historyStale = false;
+    await this.loadSearchHistory();
   }
 
   get query(): string {
@@ -243,6 +265,7 @@ export class ICSearchModel extends ICBaseModel {
     return this.inHistoryTurn(async () => {
       // A search started before the history was read (a page opened with a keyword) waits for it.
       await this.readHistoryOnce();
+      await this.readHistoryIfStale();
       if (this.historyKeywords.some((k) => k.equals(entry))) return 0;
       if (this.historyKeywords.length > HISTORY_LIMIT) {
         const oldest = this.historyKeywords[0];
@@ -313,8 +336,13 @@ export class ICSearchModel extends ICBaseModel {
     return this.autoKeywords;
   }
 
-  /** Searches `keyword`: saves it to the history, shows the result state and runs `doOnSearch`. */
-  doSearch(keyword: string): void {
+  /**
+   * Searches `keyword`: saves it to the history, shows the result state and runs `doOnSearch`. A text
+   * longer than a search may send (one passed in by a caller; the search bar cuts what is typed) is
+   * searched cut to the limit.
+   */
+  doSearch(text: string): void {
+    const keyword = cutSearchText(text);
     this._query = keyword;
     if (!keyword) return;
     this.autoRequest.cancel();
