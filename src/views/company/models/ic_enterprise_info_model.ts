@@ -153,9 +153,15 @@ export class ICEnterpriseInfoDetail extends ICBaseModel {
       const entry = await this.getUrl();
       if (entry === null) throw new EnterpriseEntryError("refused");
       this.entryAddress = entry;
-      const address = enterpriseWebAddress(entry, this.path);
-      if (isSitePath(this.path) && enterpriseSiteAllows(address)) {
-        this.webAddress = checkWebAddress(address).ok ? address : null;
+      const check = checkWebAddress(enterpriseWebAddress(entry, this.path));
+      if (
+        isSitePath(this.path) &&
+        check.ok &&
+        check.target.kind === "web" &&
+        enterpriseSiteAllows(check.target.url)
+      ) {
+        // The address as the parser wrote it: what the web view loads and the isolation rules read.
+        this.webAddress = check.target.url;
       } else {
         this.webAddress = null;
         this.refusal = REFUSED_ADDRESS_TEXT;
