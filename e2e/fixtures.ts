@@ -7,6 +7,15 @@ declare global {
       pushName(name: string, arg?: unknown): void;
       openPdf(fileUrl: string, title: string): void;
       pushChecked(name: string): void;
+      openOrders(): void;
+    };
+    /** The web side of the share-and-pay bridge (packages/share-bridge/src/web.ts). */
+    __shareBridgeWeb?: {
+      calls: Array<{ method: string; options: Record<string, unknown> }>;
+      holdNext(method: string): void;
+      heldCount(method: string): number;
+      releasePay(method: "alipay" | "weiXinPay", code: string | number): boolean;
+      answerPay(method: "alipay" | "weiXinPay", code: string | number): void;
     };
     /** "pending" until the page opened by `pushChecked` (or the login in its place) has closed. */
     __icCheckedResult?: string;

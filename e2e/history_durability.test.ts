@@ -42,16 +42,19 @@ test.describe("the search history across pages", () => {
       await search(a, ofA[i] ?? "");
       await search(b, ofB[i] ?? "");
     }
-    expect(await shownByANewPage(context, 10)).toEqual(both);
+    // A search shows its results before its save is stored, so two pages' saves may land in
+    // either order: what counts is that none is lost.
+    const shown = await shownByANewPage(context, 10);
+    expect([...shown].sort()).toEqual([...both].sort());
 
     // Each page knows the other's searches: the kind keeps the newest eleven, the oldest goes.
     await search(a, "ATMEGA328P");
-    expect(await shownByANewPage(context, 11)).toEqual([...both, "ATMEGA328P"]);
+    expect(await shownByANewPage(context, 11)).toEqual([...shown, "ATMEGA328P"]);
     await search(b, "SS8050");
-    expect(await shownByANewPage(context, 11)).toEqual([...both.slice(1), "ATMEGA328P", "SS8050"]);
+    expect(await shownByANewPage(context, 11)).toEqual([...shown.slice(1), "ATMEGA328P", "SS8050"]);
     // The open pages show it too.
     await b.getByRole("button", { name: "清除" }).tap();
-    await expect(chips(b)).toHaveText([...both.slice(1), "ATMEGA328P", "SS8050"]);
+    await expect(chips(b)).toHaveText([...shown.slice(1), "ATMEGA328P", "SS8050"]);
   });
 
   for (const [count, type, when] of [

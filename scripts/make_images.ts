@@ -313,8 +313,17 @@ function encodeGif(width: number, height: number, frames: Uint8ClampedArray[], d
   return Buffer.from(bytes);
 }
 
+/** The pay-method marks of the payment page: our own plain tiles, one per method, with its initial. */
+const payMark = (colour: string, text: string) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 90 90">
+  <rect x="3" y="3" width="84" height="84" rx="20" fill="${colour}"/>
+  <text x="45" y="60" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="44"
+    font-weight="700" fill="#FFFFFF">${text}</text>
+</svg>`;
+
 async function main() {
   mkdirSync(OUT, { recursive: true });
+  mkdirSync(`${OUT}/../icons`, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   const only = new Set(process.argv.slice(2));
@@ -339,6 +348,8 @@ async function main() {
   await png("earth_bg.png", earthBg, 750, 400);
   await png("enterprise_logo.png", enterpriseLogo, 478, 105);
   await png("brand_bg.png", brandBg, 750, 180);
+  await png("../icons/aliay.png", payMark("#1677FF", "支"), 90, 90);
+  await png("../icons/weixin_pay.png", payMark("#07C160", "微"), 90, 90);
 
   if (only.size && !only.has("loading.gif")) {
     await browser.close();

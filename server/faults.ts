@@ -3,7 +3,7 @@ import type { Context, MiddlewareHandler, Next } from "hono";
 /**
  * Fault switch for tests. A request chooses a fault for itself with the header `X-Fault` (or the query
  * `__fault`); `POST /__control/fault {"mode", "count", "path"}` arms the next `count` answers whose path
- * starts with `path` (all paths when absent), for browser tests that cannot set headers.
+ * starts with `path` (all paths when absent; query parameters after a "?" must match too), for browser tests that cannot set headers.
  *
  * Modes: "500" (bad status with an envelope), "refuse" (status 200, an envelope with code 500: the
  * server saying no), "404", "malformed" (broken JSON), "wrongtype" (`data` of
@@ -39,13 +39,25 @@ export class FaultSwitch {
   take(c: Context): FaultMode | null {
     const own = c.req.header("X-Fault") ?? c.req.query("__fault");
     if (own) return own;
-    const path = new URL(c.req.url).pathname;
-    const hit = this.armed.find((a) => a.count > 0 && path.startsWith(a.path));
+    const url = new URL(c.req.url);
+    const hit = this.armed.find((a) => a.count > 0 && matches(a.path, url));
     if (!hit) return null;
     hit.count -= 1;
     this.armed = this.armed.filter((a) => a.count > 0);
     return hit.mode;
   }
+}
+
+/**
+ * Whether an armed path takes this request: its path part starts the request's path, and each
+ * query parameter it names (after "?") has that value in the request, so parallel tests can aim a
+ * fault at one user's requests ("/api/mall/Order/orders?userId=1005").
+ */
+function matches(armed: string, url: URL): boolean {
+  const [path, query] = armed.split("?", 2);
+  if (!url.pathname.startsWith(path)) return false;
+  if (!query) return true;
+  return [...new URLSearchParams(query)].every(([key, value]) => url.searchParams.get(key) === value);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,11 +3,13 @@ import { envelope, paginate, refuse } from "../envelope.ts";
 import { invitePosters, messages } from "../fixtures/account.ts";
 import { lessons } from "../fixtures/content.ts";
 import {
+  closeExpired,
   lessonItem,
   localDateTime,
   ORDER_STATES,
   type OrderFixture,
-  orders,
+  ordersAt,
+  PAY_REFUSED,
   STATES_BY_FILTER,
 } from "../fixtures/orders.ts";
 import { jsonBody, kept, userList, withUser } from "./api_session.ts";
@@ -17,8 +19,12 @@ type Order = OrderFixture;
 
 /** Order, payment, message, push and activity endpoints. */
 export function registerApiOrder({ api, state }: RouteContext) {
-  const ordersOf = (userId: number) =>
-    userList<Order>(state, "orders", userId, () => structuredClone(orders));
+  // A user's orders are made at their first listing, so the unpaid ones are minutes old then.
+  const ordersOf = (userId: number) => {
+    const list = userList<Order>(state, "orders", userId, () => ordersAt(new Date()));
+    closeExpired(list);
+    return list;
+  };
   const messagesOf = (userId: number) => userList(state, "messages", userId, () => structuredClone(messages));
   const findOrder = (userId: number, c: Context) =>
     ordersOf(userId).find((o) => o.orderNo === c.req.param("orderNo"));
@@ -108,6 +114,7 @@ export function registerApiOrder({ api, state }: RouteContext) {
       const order = findOrder(user.id, c);
       if (!order) return refuse(c, "订单不存在");
       if (order.status !== ORDER_STATES.noPay) return refuse(c, "该订单不是待支付状态");
+      if (PAY_REFUSED.has(order.orderNo)) return refuse(c, "该商品已下架，暂不支持支付");
       const body =
         channel === "ali"
           ? `app_id=standin&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderNo }))}`

@@ -2,7 +2,7 @@ import { randomInt } from "node:crypto";
 import { SMS_PURPOSES } from "../fixtures/account.ts";
 import { localDateTime, ORDER_STATES, type OrderFixture } from "../fixtures/orders.ts";
 import type { StandInState } from "../state.ts";
-import { kept } from "./api_session.ts";
+import { kept, userByPhone } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
 interface SentCode {
@@ -105,10 +105,19 @@ export function registerControlAccount({ root, state }: RouteContext) {
     return c.json({ ok: true, update: body.update === true });
   });
   root.post("/__control/pay", async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { orderNo?: unknown; status?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as {
+      orderNo?: unknown;
+      status?: unknown;
+      phone?: unknown;
+    };
     // Any JSON value, so a test can also give a status of the wrong type.
     const status = (body.status === undefined ? ORDER_STATES.paid : body.status) as number;
-    for (const list of orderTables(state).values()) {
+    // Every user has the fixture orders under the same numbers: "phone" names whose order it is.
+    const owner = typeof body.phone === "string" ? userByPhone(state, body.phone) : undefined;
+    if (typeof body.phone === "string" && !owner) return c.json({ ok: false, error: "no such user" }, 404);
+    const tables = orderTables(state);
+    const lists = owner ? [tables.get(owner.id) ?? []] : tables.values();
+    for (const list of lists) {
       const order = list.find((o) => o.orderNo === body.orderNo);
       if (!order) continue;
       order.status = status;

@@ -1,3 +1,5 @@
+import { partNews } from "../fixtures/chip_search.ts";
+import { news } from "../fixtures/content.ts";
 import type { RouteContext } from "./index.ts";
 
 /** The app's own web pages under "/h5" (the web root of the agreement documents). */
@@ -67,4 +69,11 @@ const HTML = { "Content-Type": "text/html; charset=utf-8" };
 export function registerH5({ root }: RouteContext) {
   root.get("/h5/mobile/useragreement", (c) => c.body(AGREEMENT, 200, HTML));
   root.get("/h5/mobile/privacy", (c) => c.body(PRIVACY, 200, HTML));
+  // The page a shared article links to.
+  root.get("/h5/mobile/news/detail", (c) => {
+    const article = [...news, ...partNews].find((n) => String(n.id) === c.req.query("id"));
+    if (!article) return c.notFound();
+    const intro = `${article.articleFrom} · ${article.publishTime.slice(0, 10)}。打开晶探宝APP阅读全文。`;
+    return c.body(page(article.title, [["资讯", intro]]), 200, HTML);
+  });
 }

@@ -7,7 +7,14 @@ export interface IntervalClock {
   clearInterval(handle: unknown): void;
 }
 
-export const systemClock: IntervalClock = {
+/** A clock that also tells the time: count-downs to a deadline read it on every tick. */
+export interface Clock extends IntervalClock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export const systemClock: Clock = {
   setInterval: (tick, millis) => globalThis.setInterval(tick, millis),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+  now: () => Date.now(),
 };

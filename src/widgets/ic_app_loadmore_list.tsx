@@ -110,7 +110,16 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
       : new ICRefreshController({ initialRefresh: props.initialRefresh ?? false }),
   );
   const [controller] = useState(() => props.refreshController ?? (owned as ICRefreshController));
-  const state = useRef({ page: 1, busy: false, pending: false, empty: true, mounted: true, generation: 0 });
+  // `failed`: the last refresh did not come; with no rows that is a failure to show, not "nothing found".
+  const state = useRef({
+    page: 1,
+    busy: false,
+    pending: false,
+    empty: true,
+    failed: false,
+    mounted: true,
+    generation: 0,
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   /** Page 1 again. A pull-down waits for a running refresh; the owner's reload supersedes it. */
@@ -129,10 +138,12 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
       if (current()) {
         controller.refreshCompleted({ resetFooterState: true });
         s.empty = dataList.length === 0;
+        s.failed = false;
       }
     } catch (error) {
       if (!current()) return;
       AppLog.e("拉取数据失败", error);
+      s.failed = true;
       controller.refreshFailed();
     }
     if (generation !== s.generation) return;
@@ -229,7 +240,17 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
         }}
       />
     );
-  } else if (emptyBuilder) content = emptyBuilder();
+  } else if (s.failed)
+    content = (
+      <div
+        className={styles.fill}
+        onClick={() => controller.requestRefresh({ needMove: false })}
+        data-takes-tap
+      >
+        {buildLoadErrorFullPage()}
+      </div>
+    );
+  else if (emptyBuilder) content = emptyBuilder();
   else
     content = (
       <div className={styles.fill} onClick={() => controller.requestRefresh({ needMove: false })}>

@@ -15,6 +15,8 @@ export interface ICSearchResultTabPanelProps {
   buildFutureContextByCategory: (category: NewsCategory) => ReactNode;
   /** The tab selected first (owners pass their model's `currentSelectIndex`). */
   defaultSelectTabIndex: number;
+  /** Tabs take their own width and the row scrolls (default); false shares the width evenly. */
+  isScrollable?: boolean;
 }
 
 /** Embla's settings: one page per view, no looping, the slides rebuilt by us when the set changes. */
@@ -39,6 +41,7 @@ function TabPanel({
   onTabChanged,
   buildFutureContextByCategory,
   defaultSelectTabIndex,
+  isScrollable = true,
 }: ICSearchResultTabPanelProps & { tabCategory: NewsCategory[] }) {
   const count = tabCategory.length;
   const [first] = useState(() => clampIndex(defaultSelectTabIndex, count));
@@ -93,7 +96,7 @@ function TabPanel({
         <ICThemeTab
           tabs={tabCategory.map((c) => c.categoryName ?? "")}
           index={shown}
-          isScrollable
+          isScrollable={isScrollable}
           onTap={(i) => emblaApi?.scrollTo(i)}
         />
       </div>

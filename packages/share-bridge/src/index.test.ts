@@ -73,4 +73,18 @@ describe("ShareBridge", () => {
       await ShareBridge.shareMedia(UMSharePlatform.WechatFavorite, UMShareMediaType.WebUrl, "", "", "", ""),
     ).toMatchObject({ success: false, message: "未安装微信" });
   });
+
+  it("holds a pay call while the pay app is open, until the test answers it in the SDK's words", async () => {
+    shareBridgeWeb.holdNext("weiXinPay");
+    const paying = ShareBridge.weiXinPay({ prepayid: "wx1" });
+    await Promise.resolve();
+    expect(shareBridgeWeb.heldCount("weiXinPay")).toBe(1);
+    expect(shareBridgeWeb.releasePay("weiXinPay", -2)).toBe(true);
+    expect(await paying).toMatchObject({ errCode: -2 });
+    expect(shareBridgeWeb.heldCount("weiXinPay")).toBe(0);
+    expect(shareBridgeWeb.release("weiXinPay", {})).toBe(false);
+
+    shareBridgeWeb.answerPay("alipay", "9000");
+    expect(await ShareBridge.alipay("o")).toMatchObject({ resultStatus: "9000" });
+  });
 });

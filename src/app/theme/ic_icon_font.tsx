@@ -22,7 +22,6 @@ import {
   hardwareChipOutline,
   homeOutline,
   imagesOutline,
-  layersOutline,
   lockClosedOutline,
   mailOutline,
   newspaperOutline,
@@ -37,9 +36,10 @@ import {
   settingsOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
+  starOutline,
   swapHorizontalOutline,
   swapVerticalOutline,
-  timeOutline,
+  thumbsUpOutline,
   volumeHighOutline,
 } from "ionicons/icons";
 import type { CSSProperties } from "react";
@@ -86,8 +86,8 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58997: ribbonOutline, // brand agents
   58988: mailOutline, // messages
   58989: settingsOutline, // settings
-  58944: layersOutline,
-  58946: timeOutline,
+  58944: starOutline, // favourite
+  58946: thumbsUpOutline, // like
   58963: swapVerticalOutline,
   59018: hardwareChipOutline, // device information, IT infrastructure
   58998: personOutline, // mine tab
@@ -126,20 +126,35 @@ export interface IconFontProps {
 }
 
 /** One glyph, coloured by `color` (drawn as a mask so any colour works). */
-export function IconFont({
-  code,
+export function IconFont({ code, ...rest }: IconFontProps) {
+  return <IconSvg svg={IconFontMap[code] ?? ellipseOutline} data-icon={code.toString(16)} {...rest} />;
+}
+
+export interface IconSvgProps extends Omit<IconFontProps, "code"> {
+  /** The icon set's SVG data (an `ionicons/icons` import). */
+  svg: string;
+  "data-icon"?: string;
+}
+
+/**
+ * An icon of the icon set that the designs draw as a plain system glyph rather than one of the app's
+ * own (the pay result's check, card and money marks), drawn like `IconFont`.
+ */
+export function IconSvg({
+  svg,
   size = r(40),
   color = "currentColor",
   style,
   className,
   label,
-}: IconFontProps) {
-  const url = maskUrl(IconFontMap[code] ?? ellipseOutline);
+  "data-icon": dataIcon,
+}: IconSvgProps) {
+  const url = maskUrl(svg);
   return (
     <span
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
       className={className}
-      data-icon={code.toString(16)}
+      data-icon={dataIcon}
       style={{
         display: "inline-block",
         flex: "none",

@@ -47,6 +47,17 @@ export class ICOrderReposity extends ToastWithErrorMixin(Object) {
     }
   }
 
+  /** One order with its goods, as the server holds it now. */
+  async orderDetail(orderNo: string): Promise<ICOrderInfo | null> {
+    try {
+      const response = this.toastWithErrorResponse(await HttpClient.getApi().orderDetail(orderNo));
+      return isOk(response) && response.data !== null ? ICOrderInfo.fromJson(response.data) : null;
+    } catch (error) {
+      AppLog.e("获取订单详情失败", error);
+      return null;
+    }
+  }
+
   async cancelOrder(orderNo: string): Promise<boolean> {
     try {
       return isOk(this.toastWithErrorResponse(await HttpClient.getApi().cancelOrder(orderNo)));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpRepoHarness } from "../../test/reposity_harness";
 import { ICOrderReposity } from "../order/ic_order_reposity";
 import { ICPayReposity } from "./ic_pay_reposity";
@@ -53,16 +53,50 @@ describe("the payment check", () => {
 
 describe("orders", () => {
   it.each([
-    [{}, "pageSize=20&pageNum=1", [10, 20, 40, 50, 0, 60]],
-    [{ status: "NO_PAY" }, "orderStatusEnum=NO_PAY&pageSize=20&pageNum=1", [10]],
-    [{ status: "PAID" }, "orderStatusEnum=PAID&pageSize=20&pageNum=1", [20, 40, 50]],
-    [{ status: "CANCELED" }, "orderStatusEnum=CANCELED&pageSize=20&pageNum=1", [0, 60]],
-    [{ pageIndex: 3 }, "pageSize=20&pageNum=3", []],
-  ])("a page asked with %o sends %s", async (args, query, states) => {
+    [{}, "pageSize=20&pageNum=1", [10, 10, 10, 10, 20, 40, 50, 0, 60], 20],
+    [{ pageIndex: 2 }, "pageSize=20&pageNum=2", [], 9],
+    [{ status: "NO_PAY" }, "orderStatusEnum=NO_PAY&pageSize=20&pageNum=1", [10, 10, 10, 10], 4],
+    [{ status: "PAID" }, "orderStatusEnum=PAID&pageSize=20&pageNum=1", [20, 40, 50], 17],
+    [{ status: "CANCELED" }, "orderStatusEnum=CANCELED&pageSize=20&pageNum=1", [0, 60], 8],
+    [{ pageIndex: 3 }, "pageSize=20&pageNum=3", [], 0],
+  ])("a page asked with %o sends %s", async (args, query, firstStates, count) => {
     const list = await orders().orderListByStatus(args);
     expect((await h.standIn.lastRequest()).query).toBe(`${query}&userId=1001`);
-    expect(list?.map((o) => o.status)).toEqual(states);
+    expect(list?.slice(0, firstStates.length).map((o) => o.status)).toEqual(firstStates);
+    expect(list).toHaveLength(count);
     for (const order of list ?? []) expect(order.orderItemVoList?.length).toBeGreaterThan(0);
+  });
+
+  it("an order awaiting payment for 30 minutes is closed by the mall", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + 60 * 1000);
+      const unpaid = await orders().orderListByStatus({ status: "NO_PAY" });
+      expect(unpaid?.map((o) => o.orderNo)).toEqual(["202406010001", "202406010007", "202406010009"]);
+      expect(await pay().aliPreOrder("202406010008")).toBeNull();
+      expect(h.toasts).toEqual(["该订单不是待支付状态"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a fault aimed at another user's requests leaves this user's alone", async () => {
+    h.fault("refuse", "/api/mall/Order/orders?userId=1002");
+    expect(await orders().orderListByStatus()).toHaveLength(20);
+    h.fault("refuse", "/api/mall/Order/orders?userId=1001");
+    expect(await orders().orderListByStatus()).toBeNull();
+  });
+
+  it("the order the mall will not take a payment for is refused with its message", async () => {
+    expect(await pay().weiXinPreOrder("202406010009")).toBeNull();
+    expect(h.toasts).toEqual(["该商品已下架，暂不支持支付"]);
+  });
+
+  it("one order is read with its goods, and a missing one is none with the server's message", async () => {
+    const order = await orders().orderDetail("202406010007");
+    expect(order?.orderItemVoList?.[0]).toMatchObject({ quantity: 2, totalPrice: 19.8 });
+    expect(await orders().orderDetail("1")).toBeNull();
+    expect(h.toasts).toEqual(["订单不存在"]);
   });
 
   it("a new order carries the product and no address; it is cancelled, then deleted", async () => {

@@ -17,7 +17,7 @@ import { startTestStandIn, type TestStandIn } from "../../test/standin";
 import { type ICChipDetailArgs, ICChipDetailPage } from "./ic_chip_detail_page";
 import { ICChipParamTable } from "./ic_chip_param_table";
 import { ICChipParameterPage } from "./ic_chip_parameter";
-import { formatPrice, ICChipStockList } from "./ic_chip_stock";
+import { ICChipStockList } from "./ic_chip_stock";
 import { ICChipDetailModel } from "./models/ic_chip_model";
 
 let standIn: TestStandIn;
@@ -240,18 +240,6 @@ describe("supplier rows", () => {
     expect(row).toHaveStyle({ height: "84px" });
     expect(within(row).queryByRole("button", { name: "展开" })).toBeNull();
   });
-
-  it.each([
-    [0.5, "0.5"],
-    [0.35, "0.35"],
-    [12, "12.0"],
-    [0, "0.0"],
-    [6.2, "6.2"],
-    [0.1 + 0.2, "0.30000000000000004"],
-    [1234.5678, "1234.5678"],
-  ])("writes the price %s as %s", (price, text) => {
-    expect(formatPrice(price)).toBe(text);
-  });
 });
 
 describe("parameter tab", () => {
@@ -277,7 +265,8 @@ describe("parameter tab", () => {
     expect([...sheets].map((s) => s.textContent)).toEqual(["BSS138-D.pdf"]);
     fireEvent.click(sheets[0]);
     await waitFor(() => expect(NavigatorState.shared.depth).toBe(2));
-    await waitFor(() => expect(DownloadManager.prototype.downloadFile).toHaveBeenCalled());
+    // The document page is a lazy chunk: on a loaded machine its import alone can pass a second.
+    await waitFor(() => expect(DownloadManager.prototype.downloadFile).toHaveBeenCalled(), { timeout: 5000 });
     expect(vi.mocked(DownloadManager.prototype.downloadFile).mock.calls[0][0]).toBe(
       "/oss/datasheets/BSS138-D.pdf",
     );

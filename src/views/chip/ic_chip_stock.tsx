@@ -1,6 +1,7 @@
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { Stock, StockPrice } from "../../beans/ic_entity_chip";
 import { useSelect } from "../../models/ic_binding";
+import { numberText } from "../../utils/ic_number_text";
 import { r } from "../../utils/ic_screen";
 import { ICSimpleLoadMoreList } from "../../widgets/ic_simple_load_list";
 import styles from "./ic_chip_stock.module.css";
@@ -8,12 +9,6 @@ import type { ICChipDetailModel } from "./models/ic_chip_model";
 
 /** The small arrow of the expand pill. */
 const EXPAND_GLYPH = 58936;
-
-/** A unit price: the shortest text that reads back as the same number, with a digit after the point. */
-export function formatPrice(price: number): string {
-  const text = String(price);
-  return Number.isInteger(price) ? `${text}.0` : text;
-}
 
 /** The row height: 60 folded; unfolded 12 a tier plus 48. */
 export function stockRowHeight(row: StockPrice): number {
@@ -71,7 +66,7 @@ function StockItem({ model, row, index }: { model: ICChipDetailModel; row: Stock
           // biome-ignore lint/suspicious/noArrayIndexKey: tiers keep the server's order
           <span key={i} className={styles.tier} style={{ fontSize: r(28) }} data-tier>
             <span>{`${tier.qty ?? "-"}+`}</span>
-            <span>{`￥${tier.price === null ? "-" : formatPrice(tier.price)}`}</span>
+            <span>{`￥${tier.price === null ? "-" : numberText(tier.price)}`}</span>
           </span>
         ))}
         {expanded ? null : _buildExpandButton(() => model.updatePriceExpand(index))}

@@ -6,6 +6,8 @@ export interface DevPageHooks {
   /** Opens a named route as a page that needs a user; settles (and sets `window.__icCheckedResult`) when done. */
   pushChecked(name: string): void;
   openPdf(fileUrl: string, title: string): void;
+  /** "我的订单", as the user centre opens it (a user who is not signed in goes to the login). */
+  openOrders(): void;
 }
 
 declare global {
@@ -28,6 +30,8 @@ export function installDevPageHooks(): void {
         window.__icCheckedResult = "settled";
       });
     },
+    openOrders: () =>
+      void import("../mine/order/ic_order_pages").then(({ openOrderList }) => openOrderList()),
     openPdf: (fileUrl, title) =>
       void import("../pdfview/ic_pdf_view_page").then(({ ICPdfViewPage }) =>
         push(<ICPdfViewPage fileUrl={fileUrl} title={title} />),

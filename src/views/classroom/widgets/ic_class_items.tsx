@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { LessonInfo } from "../../../beans/ic_entitys_classroom";
 import type { ProjectInfo } from "../../../beans/ic_entitys_project";
+import { numberText } from "../../../utils/ic_number_text";
 import { r } from "../../../utils/ic_screen";
 import { IconText } from "../../../widgets/ic_icon_text";
 import { NetImage } from "../../../widgets/net_image";
@@ -9,11 +10,6 @@ import styles from "./ic_class_items.module.css";
 const SOURCE_GLYPH = 0xe669;
 const VIEWS_GLYPH = 0xe62c;
 const ORANGE = "#FFAB40";
-
-/** A price in its shortest form with at least one decimal: 10 -> "10.0", 9.9 -> "9.9". */
-function priceText(price: number): string {
-  return Number.isInteger(price) ? price.toFixed(1) : String(price);
-}
 
 /** A lesson row: its cover, name, source and view count (and, on Android, its price). */
 export function ICVideoItem({ lesson }: { lesson: LessonInfo | null }) {
@@ -47,7 +43,7 @@ export function ICVideoItem({ lesson }: { lesson: LessonInfo | null }) {
         <div style={{ height: 4 }} />
         {Capacitor.getPlatform() === "android" &&
           (price !== null && price !== 0 ? (
-            <span className={styles.price} style={{ color: "#F44336" }}>{`￥${priceText(price)}`}</span>
+            <span className={styles.price} style={{ color: "#F44336" }}>{`￥${numberText(price)}`}</span>
           ) : (
             <span className={styles.price} style={{ color: "#3FA1FF" }}>
               免费
