@@ -95,14 +95,14 @@ test.describe("companies and patents on the enterprise-data site", () => {
     await expect(current(page).locator("[data-agent-row='301']")).toBeVisible();
   });
 
-  test("a refused entry request shows the failure placeholder; its tap asks again", async ({
-    page,
-    baseURL,
-  }) => {
+  test("a refused entry request shows the failure placeholder; its tap asks again", async ({ page }) => {
     await open(page, "/search/patent", { keyword: "电源" });
-    await page.request.post(`${baseURL}/__control/fault`, {
-      data: { mode: "code:500", count: 1, path: "/api/enterprise/enterprise/getEnterpirseTokenApi" },
-    });
+    // This page's own refusal: the stand-in's fault switch is shared by the tests running beside it.
+    await page.route(
+      "**/api/enterprise/enterprise/getEnterpirseTokenApi*",
+      (route) => route.fulfill({ json: { code: 500, msg: "服务器开小差了", data: null } }),
+      { times: 1 },
+    );
     await current(page).locator('[data-testid="patentSearch.row.9d2e00"]').tap();
     await expect(infoPage(page).getByText("加载失败")).toBeVisible();
     await infoPage(page).getByText("加载失败").tap();
