@@ -20,8 +20,10 @@ import {
   giftOutline,
   gitCompareOutline,
   hardwareChipOutline,
+  helpCircleOutline,
   homeOutline,
   imagesOutline,
+  informationCircleOutline,
   lockClosedOutline,
   mailOutline,
   newspaperOutline,
@@ -94,6 +96,8 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   59047: imagesOutline, // photo library
   59049: cameraOutline, // camera
   59051: folderOpenOutline, // storage
+  59010: informationCircleOutline, // notice of the phone change
+  59011: helpCircleOutline, // rules of the lucky draw
 };
 
 /**
