@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 /** The query of every request the page made to `path` (or under it, with `prefix`). */
 function recordApi(page: Page, path: string, prefix = false): URLSearchParams[] {
@@ -105,6 +105,8 @@ test.describe("brands and agents", () => {
     const headX = async () => (await detail.locator("[data-column-head='2']").boundingBox())?.x;
     const cellX = async () =>
       (await detail.locator("[data-brand-agent] > div:nth-child(3)").first().boundingBox())?.x;
+    // Measured at rest: a head still sliding or scrolling into place moves on its own.
+    await settled(page);
     const before = await headX();
     await sideways.evaluate((el) => {
       el.scrollLeft = 60;

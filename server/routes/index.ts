@@ -18,6 +18,7 @@ import { registerKit } from "./kit.ts";
 import { registerMedia } from "./media.ts";
 import { registerOssList } from "./oss_list.ts";
 import { registerQcc } from "./qcc.ts";
+import { registerQccSite } from "./qcc_site.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -44,6 +45,7 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerVersionSwitch,
   registerApiMisc,
   registerQcc,
+  registerQccSite,
   registerOssList,
   registerControlAccount,
   registerMedia,

@@ -21,7 +21,8 @@ function hue(text: string): number {
   return h;
 }
 
-const escapeXml = (s: string) =>
+/** Text made safe inside XML or HTML markup and attribute values. */
+export const escapeXml = (s: string) =>
   s.replace(
     /[<>&'"]/g,
     (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", "'": "&apos;", '"': "&quot;" })[c] ?? c,

@@ -4,13 +4,12 @@ import type { NewsCategory } from "../../beans/ic_entitys_news";
 import { useSelect } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { ICEnterpriseReposity } from "../../reposity/enterprise/ic_enterprise_reposity";
-import { lazyPage } from "../../route/ic_lazy_page";
-import { push } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { openProxyDetail } from "../brand/ic_brand_pages";
 import { openLessonDetail, openProjectDetail } from "../classroom/ic_classroom_pages";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
+import { openCompanyInfo } from "../company/ic_company_pages";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
 import { ICSearchPage } from "../search/ic_common_search_page";
@@ -28,11 +27,6 @@ export interface ICPartscopPageProps {
   title?: string;
   showTotal?: boolean;
 }
-
-const enterpriseInfoPage = lazyPage(
-  () => import("../company/ic_enterprise_info_page"),
-  (m) => <m.ICEnterpriseInfoPage />,
-);
 
 /**
  * The chip search, the app's main road: the search frame's bar, history, hot keywords and
@@ -215,9 +209,7 @@ export async function getEnterpriseInfo(agentName: string): Promise<void> {
     toast("无法获取企业信息");
     return;
   }
-  void push(enterpriseInfoPage(), {
-    arg: { url: `/company?keyno=${encodeURIComponent(detail.KeyNo)}`, title: "企业详情" },
-  });
+  void openCompanyInfo(detail.KeyNo);
 }
 
 /** The empty view of every tab; unlike the default one, a tap does not reload. */
