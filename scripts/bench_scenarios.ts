@@ -53,6 +53,14 @@ const LONG_TASK_SCRIPT = `
   } catch {}
 `;
 
+/** Lets the first render settle, then starts the long-task count afresh for what is measured next. */
+async function settleLongTasks(page: Page) {
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    (window as unknown as { __longest: number }).__longest = 0;
+  });
+}
+
 const ASSOCIATE = "/search/ware-detail/associate";
 
 /**
@@ -306,10 +314,7 @@ export const benchScenarios: BenchScenario[] = [
       await page.goto(`${harnessUrl}/harness.html?view=loadmore&sid=bench&preset=1000`);
       await page.waitForSelector("[data-kit-row]");
       // Settle the first render, then measure only the scroll.
-      await page.waitForTimeout(500);
-      await page.evaluate(() => {
-        (window as unknown as { __longest: number }).__longest = 0;
-      });
+      await settleLongTasks(page);
       // Down to the end in steps of 600 px, one a frame: a new screenful of rows every other frame.
       let maxRows = 0;
       for (let step = 0; step < 400; step++) {
@@ -407,10 +412,7 @@ export const benchScenarios: BenchScenario[] = [
       await page.goto(`${harnessUrl}/harness.html?view=newsdetail&id=2999&auto=0&log=0`);
       const opener = page.getByRole("button", { name: "打开资讯详情" });
       await opener.waitFor();
-      await page.waitForTimeout(500);
-      await page.evaluate(() => {
-        (window as unknown as { __longest: number }).__longest = 0;
-      });
+      await settleLongTasks(page);
       const start = Date.now();
       await opener.click();
       await page.waitForSelector('[data-page="ICNewsDetail"] h1', { timeout: 60_000 });
@@ -520,10 +522,7 @@ export const benchScenarios: BenchScenario[] = [
       await news.locator('[data-tab-panel] [role="tab"]').nth(1).click();
       const rows = '[data-news-channel="107"] [data-news-row]';
       await news.locator(rows).first().waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(500);
-      await page.evaluate(() => {
-        (window as unknown as { __longest: number }).__longest = 0;
-      });
+      await settleLongTasks(page);
       // Down in steps of 600 px, one a frame; each end of the list asks for the next page.
       let maxRows = 0;
       for (let step = 0; step < 3000; step++) {
