@@ -14,7 +14,7 @@ import { registerControlAccount } from "./control_account.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerKit } from "./kit.ts";
-import { registerMedia } from "./media.ts";
+import { registerMedia, registerVideos } from "./media.ts";
 import { registerOssList } from "./oss_list.ts";
 import { registerQcc } from "./qcc.ts";
 
@@ -45,4 +45,5 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerOssList,
   registerControlAccount,
   registerMedia,
+  registerVideos,
 ];

@@ -10,6 +10,7 @@ import { push, showModalBottomSheet } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { openProxyDetail } from "../brand/ic_brand_pages";
+import { openLessonDetail } from "../classroom/ic_classroom_pages";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
@@ -29,10 +30,6 @@ export interface ICPartscopPageProps {
   showTotal?: boolean;
 }
 
-const lessonDetailPage = lazyPage(
-  () => import("../classroom/ic_lesson_detail_page"),
-  (m) => <m.ICLessonDetailPage />,
-);
 const projectDetailPage = lazyPage(
   () => import("../classroom/ic_project_detail_page"),
   (m) => <m.ICProjectDetailInfo />,
@@ -151,11 +148,7 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
           {...list}
           tab={tab}
           renderRow={(lesson) => (
-            <div
-              className={styles.classRow}
-              onClick={() => void push(lessonDetailPage(), { arg: lesson })}
-              data-takes-tap
-            >
+            <div className={styles.classRow} onClick={() => void openLessonDetail(lesson)} data-takes-tap>
               <ICVideoItem lesson={lesson} />
             </div>
           )}
