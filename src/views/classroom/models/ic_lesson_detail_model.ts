@@ -255,7 +255,11 @@ export class ICLessonDetailModel extends ICBaseModel {
   override release(): void {
     this.playerGeneration += 1;
     this.loads.cancel();
-    void this.stopVideoPlay();
+    // At once, not after an awaited pause: the page is gone now.
+    const player = this.playerController;
+    void player?.pause();
+    player?.dispose();
+    void this.videoController?.dispose();
     this.playerController = null;
     this.videoController = null;
     AppLog.d("视频播放释放");
