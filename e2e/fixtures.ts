@@ -8,6 +8,7 @@ declare global {
       openPdf(fileUrl: string, title: string): void;
       pushChecked(name: string): void;
       openOrders(): void;
+      openMine(opener: string): void;
     };
     /** The web side of the share-and-pay bridge (packages/share-bridge/src/web.ts). */
     __shareBridgeWeb?: {

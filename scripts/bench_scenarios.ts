@@ -346,4 +346,54 @@ export const benchScenarios: BenchScenario[] = [
       };
     },
   },
+  {
+    name: "6. news article, 200 kB with 50 pictures",
+    run: async ({ coldPage, harnessUrl }) => {
+      const page = await coldPage();
+      await page.addInitScript(LONG_TASK_SCRIPT);
+      // The article (id 2999) is opened by a tap on the page below it, so only its opening is timed.
+      await page.goto(`${harnessUrl}/harness.html?view=newsdetail&id=2999&auto=0&log=0`);
+      const opener = page.getByRole("button", { name: "打开资讯详情" });
+      await opener.waitFor();
+      await page.waitForTimeout(500);
+      await page.evaluate(() => {
+        (window as unknown as { __longest: number }).__longest = 0;
+      });
+      const start = Date.now();
+      await opener.click();
+      await page.waitForSelector('[data-page="ICNewsDetail"] h1', { timeout: 60_000 });
+      const firstContent = Date.now() - start;
+      await page.waitForSelector("[data-body-complete]", { timeout: 60_000 });
+      const complete = Date.now() - start;
+      const body = await page.evaluate(() => ({
+        pictures: document.querySelectorAll('[data-testid^="newsDetail.image."]').length,
+        longest: (window as unknown as { __longest: number }).__longest,
+      }));
+      const answer = await page.request.get(`${harnessUrl}/api/app/appDetail/getAppContentDetailApi?id=2999`);
+      const kilobytes =
+        Buffer.byteLength(((await answer.json()) as { data: { content: string } }).data.content) / 1024;
+      await page.context().close();
+      return {
+        lines: [
+          {
+            label: "longest main-thread task while it opens",
+            value: body.longest,
+            unit: " ms",
+            budget: 50,
+            digits: 0,
+          },
+          { label: "tap to the article's header", value: firstContent, unit: " ms", digits: 0 },
+          { label: "tap to the whole body shown", value: complete, unit: " ms", digits: 0 },
+          { label: "body size", value: kilobytes, unit: " kB", pass: kilobytes >= 190, digits: 0 },
+          {
+            label: "pictures in the body",
+            value: body.pictures,
+            unit: "",
+            pass: body.pictures === 50,
+            digits: 0,
+          },
+        ],
+      };
+    },
+  },
 ];

@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
 }

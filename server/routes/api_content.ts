@@ -1,5 +1,7 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
+import { articleDetail, longArticle } from "../fixtures/articles.ts";
+import { partNews } from "../fixtures/chip_search.ts";
 import {
   homeBanners,
   lessonBanners,
@@ -11,7 +13,6 @@ import {
   liveSchedule,
   news,
   newsCategories,
-  newsDetail,
   newsInfo,
   noticeBar,
   projectCategories,
@@ -34,8 +35,8 @@ const MANY_RELATED = 3005;
 export function registerApiContent({ api, state }: RouteContext) {
   api.get("/app/appCategory/getAppCategoryApi", (c) => envelope(c, newsCategories));
   api.get("/app/appDetail/getAppContentDetailApi", (c) => {
-    const item = news.find((n) => String(n.id) === q(c, "id"));
-    return item ? envelope(c, newsDetail(item)) : refuse(c, "文章不存在");
+    const item = [...news, ...partNews, longArticle].find((n) => String(n.id) === q(c, "id"));
+    return item ? envelope(c, articleDetail(item, new URL(c.req.url).origin)) : refuse(c, "文章不存在");
   });
   api.get("/app/appDetail/getRecomAppDetailApi", (c) => envelope(c, noticeBar));
   api.get("/app/appDetail/getRecomAppInfoHbaseApi", (c) => page(c, news.map(newsInfo)));

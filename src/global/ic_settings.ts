@@ -26,6 +26,8 @@ export interface AppSettings {
   imageHost: string;
   appStoreId: string;
   pushAppKey: string;
+  /** The address the article and project pages give for questions and take-down requests. */
+  contactEmail: string;
 }
 
 export const settings: AppSettings = {
@@ -49,6 +51,7 @@ export const settings: AppSettings = {
   imageHost: env.VITE_IMAGE_HOST ?? "",
   appStoreId: env.VITE_APP_STORE_ID ?? "",
   pushAppKey: env.VITE_PUSH_APP_KEY ?? "",
+  contactEmail: env.VITE_CONTACT_EMAIL ?? "",
 };
 
 /** Resolves a root or address against the page's origin; absolute addresses pass unchanged. */

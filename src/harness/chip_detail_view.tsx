@@ -15,27 +15,41 @@ function detailArgs(): ICChipDetailArgs {
 
 const open = () => void push(<ICChipDetailPage />, { arg: detailArgs() });
 
-/** The page under the detail: it opens the detail once the stack is drawn, and again on a tap. */
-function Launcher() {
+/** The page under a detail page: it opens the page (at once unless told not to), and again on a tap. */
+function Launcher({ open, label, auto }: { open: () => void; label: string; auto: boolean }) {
   useEffect(() => {
+    if (!auto) return;
     // After the stack's own effects, so the stack hears of the new page.
     const timer = setTimeout(open, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [open, auto]);
   return (
     <div style={{ paddingTop: 120, background: "#FFFFFF", height: "100%" }}>
-      <ICCommonButton text="打开芯片详情" onPressed={open} />
+      <ICCommonButton text={label} onPressed={open} />
     </div>
   );
 }
 
-/** The chip detail on the page stack, opened as chip search opens it: ?view=chipdetail&id=…&index=…. */
-export function HarnessChipDetail() {
-  const [home] = useState(() => <Launcher />);
+/** A detail page on the page stack, over a page that opens it. */
+export function HarnessDetailStack({
+  open,
+  label,
+  auto = true,
+}: {
+  open: () => void;
+  label: string;
+  auto?: boolean;
+}) {
+  const [home] = useState(() => <Launcher open={open} label={label} auto={auto} />);
   return (
     <>
       <Navigator home={home} routes={{}} />
       <ICOverlayHost />
     </>
   );
+}
+
+/** The chip detail on the page stack, opened as chip search opens it: ?view=chipdetail&id=…&index=…. */
+export function HarnessChipDetail() {
+  return <HarnessDetailStack open={open} label="打开芯片详情" />;
 }

@@ -9,6 +9,7 @@ import { HarnessChipDetail } from "./chip_detail_view";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
+import { HarnessNewsDetail } from "./news_detail_view";
 import {
   HarnessChannels,
   HarnessCrop,
@@ -32,6 +33,7 @@ const views: Record<string, () => ReactElement> = {
   views: HarnessViews,
   images: HarnessImages,
   chipdetail: HarnessChipDetail,
+  newsdetail: HarnessNewsDetail,
   search: HarnessSearch,
   search_tabs: HarnessTabSearch,
   history_bench: HarnessHistoryBench,

@@ -1,6 +1,6 @@
 import { type Remote, wrap } from "comlink";
 import { isDevBuild, resolveAddress, settings } from "../global/ic_settings";
-import { findAllTxtInHtml, findImagesInHtml } from "./html_helper";
+import type { PreparedHtmlBody } from "./html_helper";
 import type { HtmlWorkerApi } from "./html_worker";
 
 interface HtmlWorker {
@@ -10,6 +10,11 @@ interface HtmlWorker {
 }
 
 class WorkerFailure extends Error {}
+
+type HtmlHelper = typeof import("./html_helper");
+
+/** The parser for this thread, loaded only where no worker runs: it is most of the jobs' code. */
+const loadHelper = (): Promise<HtmlHelper> => import("./html_helper");
 
 let htmlWorker: HtmlWorker | null = null;
 let workerUnusable = typeof Worker === "undefined";
@@ -34,18 +39,23 @@ function getHtmlWorker(): HtmlWorker | null {
  * Runs a job in the worker. A worker that fails never answers its pending calls, so its failure is
  * raced against the job; from then on the jobs run on this thread instead.
  */
-async function runOffThread<T>(job: (api: Remote<HtmlWorkerApi>) => Promise<T>, here: () => T): Promise<T> {
+async function runOffThread<T>(
+  job: (api: Remote<HtmlWorkerApi>) => Promise<T>,
+  here: (helper: HtmlHelper) => T,
+): Promise<T> {
   const worker = getHtmlWorker();
-  if (!worker) return here();
+  if (!worker) return here(await loadHelper());
   try {
     return await Promise.race([job(worker.api), worker.failed]);
   } catch (error) {
     if (!(error instanceof WorkerFailure)) throw error;
     workerUnusable = true;
     htmlWorker = null;
-    return here();
+    return here(await loadHelper());
   }
 }
+
+const printAddress = isDevBuild ? (address: string) => console.debug(address) : undefined;
 
 /**
  * Maps every image `src` of an article or project body to an address the image loader can fetch.
@@ -58,7 +68,22 @@ export function findImagesInHtmlContent(
   const root = rootURl ?? resolveAddress(settings.imageHost);
   return runOffThread(
     (api) => api.findImagesInHtml(htmlText, root),
-    () => findImagesInHtml(htmlText, root, isDevBuild ? (address) => console.debug(address) : undefined),
+    (helper) => helper.findImagesInHtml(htmlText, root, printAddress),
+  );
+}
+
+/**
+ * Everything an article page needs of its body, from one parse off the UI thread: the picture map,
+ * the text to read aloud and the body in pieces small enough to sanitise and render one per task.
+ */
+export function prepareHtmlBody(
+  htmlText: string,
+  { rootURl }: { rootURl?: string | null } = {},
+): Promise<PreparedHtmlBody> {
+  const root = rootURl ?? resolveAddress(settings.imageHost);
+  return runOffThread(
+    (api) => api.prepareHtml(htmlText, root),
+    (helper) => helper.prepareHtml(htmlText, root, { log: printAddress }),
   );
 }
 
@@ -66,6 +91,6 @@ export function findImagesInHtmlContent(
 export function findAllTxtInHtmlContent(htmlText: string): Promise<string> {
   return runOffThread(
     (api) => api.findAllTxtInHtml(htmlText),
-    () => findAllTxtInHtml(htmlText),
+    (helper) => helper.findAllTxtInHtml(htmlText),
   );
 }

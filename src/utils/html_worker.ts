@@ -1,6 +1,6 @@
 import { expose } from "comlink";
 import { isDevBuild } from "../global/ic_settings";
-import { findAllTxtInHtml, findImagesInHtml } from "./html_helper";
+import { findAllTxtInHtml, findImagesInHtml, type PreparedHtmlBody, prepareHtml } from "./html_helper";
 
 /** The HTML readers, run off the UI thread; they are given texts and answer a map or a text. */
 const htmlWorkerApi = {
@@ -9,6 +9,9 @@ const htmlWorkerApi = {
   },
   findAllTxtInHtml(htmlText: string): string {
     return findAllTxtInHtml(htmlText);
+  },
+  prepareHtml(htmlText: string, root: string): PreparedHtmlBody {
+    return prepareHtml(htmlText, root, { log: isDevBuild ? printAddress : undefined });
   },
 };
 

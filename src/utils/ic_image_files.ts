@@ -2,6 +2,7 @@ import { Camera, MediaType } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import { AppLog } from "../logs/ic_log";
+import { writeAppFile } from "./ic_app_files";
 import { getUserAvatarFilePath } from "./ic_device_info";
 
 /** A photo chosen in the picker. */
@@ -68,7 +69,7 @@ export async function saveDataToFile(bytes: Uint8Array, path: string): Promise<s
     if (!(await folderExists(path))) throw new Error(`folder does not exist: ${path}`);
     const existing = await Filesystem.stat({ path }).catch(() => null);
     if (existing) await Filesystem.deleteFile({ path });
-    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: false });
+    await writeAppFile({ path }, bytes);
     AppLog.d("保存成功");
     return path;
   } catch (error) {
@@ -90,13 +91,4 @@ async function folderExists(path: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }

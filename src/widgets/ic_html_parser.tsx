@@ -78,13 +78,25 @@ export class CommonHtmlWidgetFactory {
     replace: (node) => this.parse(node),
   };
 
+  /**
+   * `customElement` builds the elements a page draws itself (its pictures); none leaves them here.
+   * `linkColor`, when given, colours links over the reading style.
+   */
+  constructor(
+    private readonly customElement?: HtmlElementBuilder,
+    private readonly linkColor?: string,
+  ) {}
+
   /** Builds one element; text and other nodes are left to the renderer. */
   parse(node: DOMNode): JSX.Element | undefined {
     if (!(node instanceof Element)) return undefined;
+    const custom = this.customElement?.(node);
+    if (custom) return custom;
     const name = node.name;
     const props: Record<string, unknown> = attributesToProps(node.attribs, name);
     props.style = withReadingStyle(props.style, name);
     if (LINK_TAGS.has(name)) {
+      if (this.linkColor) props.style = { ...(props.style as CSSProperties), color: this.linkColor };
       delete props.target;
       delete props.ping;
       props.onClick = openLink;
@@ -97,9 +109,15 @@ export class CommonHtmlWidgetFactory {
   }
 }
 
+/** A page's own view of an element of a body, or none to leave the element to the factory. */
+export type HtmlElementBuilder = (node: Element) => JSX.Element | undefined;
+
 /** Renders an article body that has already been sanitised. */
-export function renderSafeHtml(safeHtml: string): ReactNode {
-  return parse(safeHtml, new CommonHtmlWidgetFactory().options);
+export function renderSafeHtml(
+  safeHtml: string,
+  factory: CommonHtmlWidgetFactory = new CommonHtmlWidgetFactory(),
+): ReactNode {
+  return parse(safeHtml, factory.options);
 }
 
 /** Renders an untrusted article body: sanitised first, then built with the reading style. */

@@ -20,9 +20,10 @@ import {
   giftOutline,
   gitCompareOutline,
   hardwareChipOutline,
+  helpCircleOutline,
   homeOutline,
   imagesOutline,
-  layersOutline,
+  informationCircleOutline,
   lockClosedOutline,
   mailOutline,
   newspaperOutline,
@@ -37,9 +38,10 @@ import {
   settingsOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
+  starOutline,
   swapHorizontalOutline,
   swapVerticalOutline,
-  timeOutline,
+  thumbsUpOutline,
   volumeHighOutline,
 } from "ionicons/icons";
 import type { CSSProperties } from "react";
@@ -87,14 +89,16 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58997: ribbonOutline, // brand agents
   58988: mailOutline, // messages
   58989: settingsOutline, // settings
-  58944: layersOutline,
-  58946: timeOutline,
+  58944: starOutline, // favourite
+  58946: thumbsUpOutline, // like
   58963: swapVerticalOutline,
   59018: hardwareChipOutline, // device information, IT infrastructure
   58998: personOutline, // mine tab
   59047: imagesOutline, // photo library
   59049: cameraOutline, // camera
   59051: folderOpenOutline, // storage
+  59010: informationCircleOutline, // notice of the phone change
+  59011: helpCircleOutline, // rules of the lucky draw
 };
 
 /**

@@ -7,6 +7,9 @@ import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
 import { dataBool, isOk, pageRows, readPage } from "../ic_reposity_support";
 
+/** The item kinds of favourites and likes. */
+export type ItemKind = "news" | "project" | "course";
+
 export type FavorRecord = NewsInfo | LessonInfo | ProjectInfo;
 
 // biome-ignore lint/suspicious/noExplicitAny: a record class, whatever its constructor takes

@@ -6,6 +6,8 @@ export interface DevPageHooks {
   /** Opens a named route as a page that needs a user; settles (and sets `window.__icCheckedResult`) when done. */
   pushChecked(name: string): void;
   openPdf(fileUrl: string, title: string): void;
+  /** Runs an opener of the user centre's pages by name ("openSetting", "openGift", …). */
+  openMine(opener: string): void;
   /** "我的订单", as the user centre opens it (a user who is not signed in goes to the login). */
   openOrders(): void;
 }
@@ -35,6 +37,10 @@ export function installDevPageHooks(): void {
     openPdf: (fileUrl, title) =>
       void import("../pdfview/ic_pdf_view_page").then(({ ICPdfViewPage }) =>
         push(<ICPdfViewPage fileUrl={fileUrl} title={title} />),
+      ),
+    openMine: (opener) =>
+      void import("../mine/ic_mine_pages").then(({ MinePages }) =>
+        (MinePages as Record<string, (() => unknown) | undefined>)[opener]?.(),
       ),
   };
 }
