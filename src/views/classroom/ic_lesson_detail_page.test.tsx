@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LessonInfo } from "../../beans/ic_entitys_classroom";
 import { NavigatorState, push } from "../../route/ic_navigator";
 import { Navigator } from "../../route/ic_navigator_host";
+import { stubResizeObserver } from "../../test/layout";
 import { setUpRepoHarness } from "../../test/reposity_harness";
 import { ICVideoController } from "../../widgets/video/ic_video_controller";
 import { ICLessonDetailPage } from "./ic_lesson_detail_page";
@@ -56,14 +57,7 @@ beforeEach(() => {
   NavigatorState.resetForTest();
   NavigatorState.transitionMillis = 0;
   // The introduction measures its text; jsdom lays nothing out.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   ICLessonDetailModel.createVideoController = (url) => new InstantVideo(url);
 });
 
