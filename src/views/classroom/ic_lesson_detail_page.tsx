@@ -9,9 +9,8 @@ import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICThemeTab } from "../../widgets/ic_common_tab";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { buildLoadErrorFullPage } from "../../widgets/ic_loading";
-import { ICCircularProgress } from "../../widgets/ic_progress";
 import { NetImage } from "../../widgets/net_image";
-import { ICVideoHeader, ICVideoPlayer } from "../../widgets/video/ic_video_player";
+import { ICVideoHeader, ICVideoPlayer, ICVideoPreparing } from "../../widgets/video/ic_video_player";
 import { openPayment } from "../mine/order/ic_order_pages";
 import styles from "./ic_lesson_detail_page.module.css";
 import { ICLessonDetailModel, showsBuyBar } from "./models/ic_lesson_detail_model";
@@ -61,11 +60,7 @@ function LessonVideoArea({ model }: { model: ICLessonDetailModel }) {
   const title = model.lessonInfo?.courseName ?? "";
   let content: ReactElement;
   if (isVideoLoading) {
-    content = (
-      <div className={styles.videoLoading} data-testid="lesson.video.loading">
-        <ICCircularProgress />
-      </div>
-    );
+    content = <ICVideoPreparing />;
   } else if (!player) {
     content = <LessonCover model={model} title={title} />;
   } else {

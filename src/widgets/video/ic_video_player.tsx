@@ -40,6 +40,15 @@ export function ICVideoFullScreenPage({ children }: { children: ReactNode }) {
   return <div className={styles.fullPage}>{children}</div>;
 }
 
+/** A video being prepared: black, with a progress ring in the theme colour. */
+export function ICVideoPreparing() {
+  return (
+    <div className={styles.centredBlack} data-testid="video.preparing">
+      <ICCircularProgress />
+    </div>
+  );
+}
+
 export interface ICVideoPlayerProps {
   controller: ICPlayerController;
   /** Shown in the controls' header. */
