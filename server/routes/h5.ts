@@ -133,6 +133,14 @@ const luckDraw = (userId: string) => `<!doctype html>
 </html>
 `;
 
+const INVITATION = page("晶探宝邀请您", [
+  [
+    "一起查芯片",
+    "您的好友邀请您使用晶探宝：元器件查询、国产替代、企业与专利查询、行业资讯与技术课堂，一个应用全部搞定。",
+  ],
+  ["注册有礼", "通过邀请注册并登录晶探宝，即可获得幸运抽奖机会。"],
+]);
+
 const HTML = { "Content-Type": "text/html; charset=utf-8" };
 
 export function registerH5({ root }: RouteContext) {
@@ -150,4 +158,6 @@ export function registerH5({ root }: RouteContext) {
     const intro = `${article.articleFrom} · ${article.publishTime.slice(0, 10)}。打开晶探宝APP阅读全文。`;
     return c.body(page(article.title, [["资讯", intro]]), 200, HTML);
   });
+  // Where an invitation poster's QR code leads ("?invitedBy=" the inviting user's id).
+  root.get("/h5/mobile/invitation", (c) => c.body(INVITATION, 200, HTML));
 }

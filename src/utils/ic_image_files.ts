@@ -45,6 +45,13 @@ export async function pickImages(
   }
 }
 
+/** The bytes of a chosen photo as stored, at full quality. */
+export async function readPickedImageBytes(image: PickedImage): Promise<Uint8Array> {
+  const response = await fetch(image.webPath);
+  if (!response.ok) throw new Error(`读取图片失败: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 /** Writes image bytes to `savePath`, or to a new avatar file; answers the path, or none. */
 export async function saveImageFile(
   iamgeData: Uint8Array,
@@ -88,6 +95,16 @@ async function folderExists(path: string): Promise<boolean> {
   if (!Capacitor.isNativePlatform() && folder.lastIndexOf("/") <= 0) return true;
   try {
     return (await Filesystem.stat({ path: folder })).type === "directory";
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a file (or folder) is at `path`. */
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path });
+    return true;
   } catch {
     return false;
   }

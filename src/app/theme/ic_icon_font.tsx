@@ -11,6 +11,7 @@ import {
   closeCircle,
   closeOutline,
   cloudDownloadOutline,
+  createOutline,
   cubeOutline,
   documentTextOutline,
   ellipseOutline,
@@ -20,6 +21,7 @@ import {
   giftOutline,
   gitCompareOutline,
   hardwareChipOutline,
+  headsetOutline,
   helpCircleOutline,
   homeOutline,
   imagesOutline,
@@ -97,8 +99,11 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   59047: imagesOutline, // photo library
   59049: cameraOutline, // camera
   59051: folderOpenOutline, // storage
+  59053: createOutline, // edit an address
+  58993: ellipseOutline, // address not chosen
+  58991: headsetOutline, // customer service
   59010: informationCircleOutline, // notice of the phone change
-  59011: helpCircleOutline, // rules of the lucky draw
+  59011: helpCircleOutline, // rule pages (lucky draw, invitations)
 };
 
 /**

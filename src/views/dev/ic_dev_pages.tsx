@@ -1,3 +1,4 @@
+import { AddressEntity } from "../../beans/ic_address_entity";
 import { NavigatorState, push, pushName } from "../../route/ic_navigator";
 
 /** What development and test builds offer the browser's console and end-to-end tests. */
@@ -10,12 +11,18 @@ export interface DevPageHooks {
   openMine(opener: string): void;
   /** "我的订单", as the user centre opens it (a user who is not signed in goes to the login). */
   openOrders(): void;
+  /**
+   * Opens the address choice sheet as the sample form will, with the address of `currentId` as the
+   * form's choice; sets `window.__icChosenAddress` to the chosen record's JSON, or "none".
+   */
+  chooseAddress(currentId: string | null): void;
 }
 
 declare global {
   interface Window {
     __icDevPages?: DevPageHooks;
     __icCheckedResult?: string;
+    __icChosenAddress?: string;
   }
 }
 
@@ -42,5 +49,18 @@ export function installDevPageHooks(): void {
       void import("../mine/ic_mine_pages").then(({ MinePages }) =>
         (MinePages as Record<string, (() => unknown) | undefined>)[opener]?.(),
       ),
+    chooseAddress: (currentId) => {
+      window.__icChosenAddress = "pending";
+      const current = currentId ? Object.assign(new AddressEntity(), { id: currentId }) : null;
+      void import("../mine/address/ic_address_pages")
+        .then(({ showAddressChooseSheet }) =>
+          showAddressChooseSheet(current, {
+            header: <div style={{ padding: 14, textAlign: "center", fontSize: 16 }}>选择收货地址</div>,
+          }),
+        )
+        .then((chosen) => {
+          window.__icChosenAddress = chosen ? JSON.stringify(chosen.toJson()) : "none";
+        });
+    },
   };
 }

@@ -1,9 +1,11 @@
 import { lazyPage } from "../../route/ic_lazy_page";
 import { push } from "../../route/ic_navigator";
+import { openAddressManager } from "./address/ic_address_pages";
 
 /**
  * The pages behind the user centre's entries, for its home tab to open: the personal centre, the
- * settings, the lucky draw and the four static web pages. Each loads in its own chunk when first
+ * settings, the lucky draw, the four static web pages, the addresses, feedback and the invitation
+ * posters. Each loads in its own chunk when first
  * opened; those that need a user open the login instead when nobody is signed in.
  */
 const personalCenter = lazyPage(
@@ -28,6 +30,14 @@ const staticPage = (
       return <Page />;
     },
   );
+const feedbackPage = lazyPage(
+  () => import("./feedback/ic_feed_back_page"),
+  (m) => <m.ICFeedBackPage />,
+);
+const invitePage = lazyPage(
+  () => import("./invite/ic_invite_award_page"),
+  (m) => <m.ICInviteAwardPage onOpenRule={() => void MinePages.openInviteRule()} />,
+);
 const giftRule = staticPage("ICGiftRuleIntroPage");
 const inviteRule = staticPage("ICInviteRuleIntroPage");
 const about = staticPage("ICAboutPage");
@@ -41,4 +51,8 @@ export const MinePages = {
   openInviteRule: () => push(inviteRule()),
   openAbout: () => push(about()),
   openCallCenter: () => push(callCenter()),
+  openAddressManager,
+  /** Visitors may send feedback too. */
+  openFeedback: () => push(feedbackPage()),
+  openInviteAward: () => push(invitePage(), { checkLogin: true }),
 };
