@@ -130,17 +130,10 @@ export class ICLessonDetailModel extends ICBaseModel {
     return this.lessonDetail?.appVideos?.find((v) => v !== null) ?? null;
   }
 
+  /** The purchase record read with the detail; an absent one leaves the bought flag as it was. */
   private applyOrderInfo(record: LessonOrderInfo | null) {
     this.productOrderInfo = record;
     if (record && this.lessonDetail) this.lessonDetail.isBought = isBoughtStatus(record.status);
-  }
-
-  /** Reads the purchase record again; an absent one leaves the bought flag as it was. */
-  async fetchProductOrderInfo(): Promise<void> {
-    const record = await ICLessonReposity.getLessonReposity().getCourseOrderInfo(this.lessonId);
-    if (this.isDisposed) return;
-    this.applyOrderInfo(record);
-    this.notifyListeners();
   }
 
   /** The order for this lesson, behind the loading overlay; none when refused or failed. */
