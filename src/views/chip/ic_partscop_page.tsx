@@ -10,7 +10,7 @@ import { push, showModalBottomSheet } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { openProxyDetail } from "../brand/ic_brand_pages";
-import { openLessonDetail } from "../classroom/ic_classroom_pages";
+import { openLessonDetail, openProjectDetail } from "../classroom/ic_classroom_pages";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
@@ -30,10 +30,6 @@ export interface ICPartscopPageProps {
   showTotal?: boolean;
 }
 
-const projectDetailPage = lazyPage(
-  () => import("../classroom/ic_project_detail_page"),
-  (m) => <m.ICProjectDetailInfo />,
-);
 const enterpriseInfoPage = lazyPage(
   () => import("../company/ic_enterprise_info_page"),
   (m) => <m.ICEnterpriseInfoPage />,
@@ -75,11 +71,18 @@ function ResultPannel({ model }: { model: ICPartscopeModel }) {
   );
 }
 
+/** The hit total, once the tab's answer came: never a made-up 0 while loading or after a failure. */
 function TotalStrip({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab }) {
   const total = useSelect(model, () => tab.total);
   return (
     <div className={styles.total} data-tab-total={tab.id}>
-      搜索结果:共<span className={styles.count}>{tabTotalText(total)}</span>个
+      {total === null ? (
+        "\u00a0"
+      ) : (
+        <>
+          搜索结果:共<span className={styles.count}>{tabTotalText(total)}</span>个
+        </>
+      )}
     </div>
   );
 }
@@ -162,8 +165,9 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
           renderRow={(project) => (
             <div
               className={styles.classRow}
-              onClick={() => void push(projectDetailPage(), { arg: String(project.id ?? "") })}
+              onClick={() => void openProjectDetail(project.id)}
               data-takes-tap
+              data-project-id={project.id ?? ""}
             >
               <ICProjectItem project={project} />
             </div>

@@ -14,3 +14,13 @@ const lessonDetailPage = lazyPage(
 export function openLessonDetail(lesson: LessonInfo, { replace = false }: { replace?: boolean } = {}) {
   return push(lessonDetailPage(), { arg: lesson, replace });
 }
+
+const projectDetailPage = lazyPage(
+  () => import("./ic_project_detail_page"),
+  (m) => <m.ICProjectDetailInfo />,
+);
+
+/** The project page for a project row; its route argument is the project id as decimal text. */
+export function openProjectDetail(id: number | null) {
+  return push(projectDetailPage(), { arg: String(id ?? "") });
+}

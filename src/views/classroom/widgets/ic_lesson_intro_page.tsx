@@ -1,8 +1,8 @@
-import { Capacitor } from "@capacitor/core";
 import { IconFont } from "../../../app/theme/ic_icon_font";
 import type { CourseIntroduce } from "../../../beans/ic_entitys_classroom";
 import { useListen } from "../../../models/ic_binding";
 import { numberText } from "../../../utils/ic_number_text";
+import { AppPlatform } from "../../../utils/ic_platform";
 import { r } from "../../../utils/ic_screen";
 import { ICDivider } from "../../../widgets/ic_common_divider";
 import { ICCommonListHeader } from "../../../widgets/ic_common_list_head";
@@ -57,7 +57,7 @@ function CourseHead({ course }: { course: CourseIntroduce }) {
         <span className={styles.metaDivider} />
         <span>{`${course.scanNum ?? 0}次播放`}</span>
       </div>
-      {Capacitor.getPlatform() === "android" && price !== 0 && (
+      {AppPlatform.isAndroid() && price !== 0 && (
         <div
           className={styles.price}
           data-testid="lesson.price"
