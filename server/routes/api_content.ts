@@ -20,6 +20,7 @@ import {
   projects,
   topNews,
 } from "../fixtures/content.ts";
+import { xcNews } from "../fixtures/xinchuang.ts";
 import { matches, requestUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -31,7 +32,7 @@ const page = <T>(c: Context, rows: readonly T[], index = "pageNum") =>
 export function registerApiContent({ api, state }: RouteContext) {
   api.get("/app/appCategory/getAppCategoryApi", (c) => envelope(c, newsCategories));
   api.get("/app/appDetail/getAppContentDetailApi", (c) => {
-    const item = [...news, ...partNews, longArticle].find((n) => String(n.id) === q(c, "id"));
+    const item = [...news, ...partNews, ...xcNews, longArticle].find((n) => String(n.id) === q(c, "id"));
     return item ? envelope(c, articleDetail(item, new URL(c.req.url).origin)) : refuse(c, "文章不存在");
   });
   api.get("/app/appDetail/getRecomAppDetailApi", (c) => envelope(c, noticeBar));
@@ -48,7 +49,8 @@ export function registerApiContent({ api, state }: RouteContext) {
   api.get("/app/config/selectAppConfigApi", (c) => envelope(c, homeBanners));
   api.get("/search/news/page", (c) => {
     const category = q(c, "secondCategoryId");
-    const rows = news
+    // The domestic-substitute channel is no tab of the news home; it has news of its own.
+    const rows = (category === "xc" ? xcNews : news)
       .filter((n) => !category || n.categoryId === category)
       .filter((n) => matches(q(c, "searchContent"), n.title))
       .map(newsInfo);

@@ -144,6 +144,19 @@ describe("ICSimpleLoadMoreList", () => {
     expect(fetcher.mock.calls[1][0]).toBe(1);
   });
 
+  it("a failed first page shows the failure placeholder, whose tap asks again", async () => {
+    const sizes: Record<number, number | Error> = { 1: new Error("断网") };
+    const fetcher = pagedFetcher(sizes);
+    mount({ fetcher });
+    await advance(100);
+    expect(screen.queryByText("没有找到相关信息")).toBeNull();
+    sizes[1] = 0;
+    fireEvent.click(screen.getByText("加载失败"));
+    await advance(0);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("没有找到相关信息")).toBeVisible();
+  });
+
   it("stops at maxPage", async () => {
     const fetcher = pagedFetcher({ 1: 20, 2: 20 });
     mount({ fetcher, maxPage: 3 });

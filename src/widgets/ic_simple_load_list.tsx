@@ -111,6 +111,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
       if (dataList.length - before < pageSize) s.hasMore = false;
     } catch (error) {
       AppLog.e("加载失败", error);
+      s.failed = true;
     }
     s.firstLoading = false;
     s.busy = false;
@@ -172,6 +173,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
   if (inFlow && (s.firstLoading || !scrollParent))
     return <div className={fill}>{buildLoadingFullPage()}</div>;
   if (s.firstLoading) return buildLoadingFullPage();
+  // A failed first page is a failure, not an empty list; both ask again on a tap.
   if (count === 0)
     return (
       <div
@@ -180,8 +182,9 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
           void refresh();
           update();
         }}
+        data-takes-tap
       >
-        {buildEmptyFullPage()}
+        {s.failed ? buildLoadErrorFullPage() : buildEmptyFullPage()}
       </div>
     );
 
