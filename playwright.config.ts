@@ -8,7 +8,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a flaky test must show itself, not pass on its second try.
+  retries: 0,
   timeout: 30_000,
   globalSetup: "./e2e/global_setup.ts",
   reporter: reportFile ? [["list"], ["json", { outputFile: reportFile }]] : [["list"]],

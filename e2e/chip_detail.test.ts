@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, nextFrame, settled, snap, test } from "./fixtures";
 
 /** Touch drags as a finger makes them, so Chromium scrolls the element under the finger. */
 class Finger {
@@ -20,10 +20,11 @@ class Finger {
         type: "touchMove",
         touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
       });
-      await this.page.waitForTimeout(16);
+      await nextFrame(this.page);
     }
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await this.page.waitForTimeout(300);
+    // The list's momentum and any slide come to rest.
+    await settled(this.page);
   }
 }
 
@@ -102,7 +103,7 @@ test.describe("chip detail", () => {
     await expect(sheet.getByText("替代料比对")).toBeVisible();
     await expect(sheet.getByRole("button", { name: "BA2904F-E2" })).toBeVisible();
     // Once the sheet has slid in.
-    await page.waitForTimeout(400);
+    await settled(page);
     await snap(page, "chip-detail-compare-sheet");
     await sheet.getByRole("button", { name: "GS8552-SR" }).click();
     await sheet.getByRole("button", { name: "BA2904F-E2" }).click();
@@ -142,7 +143,7 @@ test.describe("chip detail", () => {
     await expect(detail(page).getByText("SGM358YS8G/TR")).toBeVisible();
     await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("参数规格");
     // Once the page has slid in.
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, "chip-detail-replacement-opened");
     await page
       .locator("[data-route-kind='page'][data-current]")
@@ -152,14 +153,13 @@ test.describe("chip detail", () => {
     await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("替代料");
   });
 
-  test("a part that cannot be loaded shows the empty page", async ({ page, baseURL }) => {
-    await page.request.post(`${baseURL}/__control/fault`, {
-      data: { mode: "500", count: 1, path: "/api/ware/wareDetail/query/999999" },
-    });
-    await page.goto("/harness.html?view=chipdetail&id=999999&index=0");
+  test("a part the server has no data for shows the empty page", async ({ page }) => {
+    await page.goto(
+      `/harness.html?view=chipdetail&title=NO-SUCH-PART&brand=${encodeURIComponent("TI(德州仪器)")}&index=0`,
+    );
     await expect(page.getByText("没有找到相关信息")).toBeVisible();
     await expect(page.getByRole("tablist")).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, "chip-detail-empty");
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 /** The stand-in API requests the page made under `path`, as their query parameters. */
 function recordApi(page: Page, path: string): URLSearchParams[] {
@@ -25,13 +25,13 @@ async function openChipSearch(page: Page, shot?: string) {
   await expect(box).toHaveText("型号/类型/参数/制造商");
   if (shot) {
     // The main page replaces the splash with a slide; let it rest.
-    await page.waitForTimeout(600);
+    await settled(page);
     await snap(page, shot);
   }
   await box.tap();
   await expect(page.locator('[data-page="ICSearchPage"]')).toBeVisible();
   // The page slides in; wait until it rests.
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 async function submit(page: Page, text: string) {
@@ -102,7 +102,7 @@ test.describe("chip search", () => {
       await expect(tab(page, name)).toHaveAttribute("aria-selected", "true");
       await expect(tabPage(page, i).locator("[data-tab-total]")).toHaveText(total);
       await expect(tabPage(page, i).locator(row).first()).toBeVisible();
-      await page.waitForTimeout(900);
+      await settled(page);
       await snap(page, `chip-search-tab-${i}`);
     }
 
@@ -117,12 +117,13 @@ test.describe("chip search", () => {
     await expect(chips.locator("[data-tab-total]")).toHaveText("搜索结果:共10000+个");
     await expect(chips.locator("[data-chip-row]").first()).toBeVisible();
     await snap(page, "chip-search-long-tab");
-    for (let i = 0; i < 8 && !chipPages.some((q) => q.get("pageIndex") === "3"); i++) {
+    // Each scroll to the end asks for the next page once the rows of the one before are in.
+    await expect(async () => {
       await chips.locator("[data-virtuoso-scroller]").evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      await page.waitForTimeout(400);
-    }
+      expect(chipPages.some((q) => q.get("pageIndex") === "3")).toBe(true);
+    }).toPass();
     const resistorPages = chipPages
       .filter((q) => q.get("searchContent") === "电阻")
       .map((q) => q.get("pageIndex"));
@@ -134,14 +135,14 @@ test.describe("chip search", () => {
       el.scrollTop = 0;
     });
     await expect(chips.locator("[data-virtuoso-scroller]")).toHaveJSProperty("scrollTop", 0);
-    await page.waitForTimeout(300);
+    await settled(page);
     const id = await chips.locator("[data-chip-row]").first().getAttribute("data-chip-row");
     const first = chips.locator(`[data-chip-row="${id}"]`);
     const title = (await first.locator("h3").textContent()) ?? "";
     await first.locator("h3").tap();
     await expect(detail(page).getByText(title, { exact: true })).toBeVisible();
     await expect(detail(page).getByRole("tab", { selected: true })).toHaveText("参数规格");
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, "chip-search-detail");
 
     // Back on the results, then back to the history: both searches were saved.
@@ -172,14 +173,14 @@ test.describe("chip search", () => {
     await pills.first().tap();
     await expect(replacements.locator('[data-compare-pill="chosen"]')).toHaveCount(1);
     await expect(replacements.locator("[data-compare-fab]")).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await snap(page, "chip-search-replacement-chosen");
 
     await replacements.locator("[data-compare-fab]").tap();
     const sheet = page.locator("[data-compare-sheet]");
     await expect(sheet.getByText("替代料比对")).toBeVisible();
     await expect(sheet.locator("[data-basket-chip]")).toHaveText([chosenTitle ?? ""]);
-    await page.waitForTimeout(400);
+    await settled(page);
     await snap(page, "chip-search-compare-sheet");
 
     // The comparison opens (the order of its parts is checked in the page's unit test).
@@ -247,7 +248,11 @@ test.describe("chip search", () => {
     await snap(page, "chip-search-empty");
     const asked = chipPages.length;
     await empty.tap();
-    await page.waitForTimeout(800);
+    // A reload would show its refresh at once (the header, then the loading picture).
+    await settled(page);
+    await expect(tabPage(page, 0).locator("[data-header-status='refreshing']")).toHaveCount(0);
+    await expect(tabPage(page, 0).locator("[data-placeholder='loading']")).toHaveCount(0);
+    await expect(empty).toBeVisible();
     expect(chipPages).toHaveLength(asked);
   });
 

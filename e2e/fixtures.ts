@@ -70,3 +70,55 @@ export { expect };
 export async function snap(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * Waits until the page is at rest: no finite CSS or Web animation runs (page slides, sheets, fades;
+ * endless spinners do not count), and no scroll position nor inline transform (carousels, momentum,
+ * dragged slides) has changed for three frames in a row.
+ */
+export async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const moving = () =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+        const positions = () => {
+          const out: Array<number | string> = [];
+          for (const el of document.querySelectorAll<HTMLElement>("*")) {
+            if (el.scrollTop || el.scrollLeft) out.push(el.scrollTop, el.scrollLeft);
+            if (el.style?.transform) out.push(el.style.transform);
+          }
+          return out.join("|");
+        };
+        let last = positions();
+        let still = 0;
+        const tick = () => {
+          const now = positions();
+          still = now === last && !moving() ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/** The next frame the browser draws: the pace of a finger's moves. */
+export function nextFrame(page: Page) {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Makes the stand-in fail every request of this page whose address matches `pattern`, through its
+ * own fault switch (the header `X-Fault`), so tests running at the same time are not touched.
+ * Answers the function that lifts the fault.
+ */
+export async function failRequests(page: Page, pattern: RegExp, mode = "500"): Promise<() => Promise<void>> {
+  const handler = (route: import("@playwright/test").Route) =>
+    route.continue({ headers: { ...route.request().headers(), "x-fault": mode } });
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, nextFrame, settled, snap, test } from "./fixtures";
 
 /** Touch input as a finger gives it: Chromium scrolls and fires touch events from these. */
 class Finger {
@@ -22,7 +22,7 @@ class Finger {
         type: "touchMove",
         touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
       });
-      await this.page.waitForTimeout(16);
+      await nextFrame(this.page);
     }
   }
 
@@ -69,7 +69,7 @@ async function lastRowId(page: Page): Promise<number> {
 async function swipeUntilRow(page: Page, finger: Finger, id: number) {
   for (let i = 0; i < 40 && (await page.locator(`[data-kit-row="${id}"]`).count()) === 0; i++) {
     await finger.drag(700, 150);
-    await page.waitForTimeout(250);
+    await settled(page);
   }
 }
 
@@ -93,13 +93,16 @@ test.describe("UI kit: paged list", () => {
     await expect(page.locator("[data-header-status='refreshing']")).toBeAttached();
     await snap(page, "kit-loadmore-refreshing");
     await expect.poll(() => pages).toEqual([1, 1]);
-    await expect(page.locator("[data-placeholder='loading']")).toBeVisible();
+    // One loading state: over rows, the header spins and the rows stay until the answer.
+    await expect(page.locator("[data-placeholder='loading']")).toHaveCount(0);
     await expect(rows(page).first()).toBeVisible();
     await expect(page.locator("[data-header-status='idle']")).toBeAttached();
 
     // A short pull springs back without a refresh.
     await finger.drag(200, 260);
-    await page.waitForTimeout(1500);
+    // A refresh would have shown its header at the release.
+    await settled(page);
+    await expect(page.locator("[data-header-status='idle']")).toBeAttached();
     expect(pages).toEqual([1, 1]);
   });
 
@@ -117,7 +120,8 @@ test.describe("UI kit: paged list", () => {
     await snap(page, "kit-loadmore-end");
     // At the end nothing more is asked for.
     await finger.drag(700, 300);
-    await page.waitForTimeout(500);
+    await settled(page);
+    await expect(page.locator("[data-footer-status='noMore']")).toBeAttached();
     expect(pages).toEqual([1, 2, 3]);
   });
 
@@ -152,7 +156,7 @@ test.describe("UI kit: paged list", () => {
     for (const top of [20_000, 45_000, 1_000_000]) {
       await page.evaluate((y) => document.querySelector("[data-virtuoso-scroller]")?.scrollTo(0, y), top);
       await finger.drag(600, 300);
-      await page.waitForTimeout(300);
+      await settled(page);
       counts.push(await rows(page).count());
     }
     expect(await lastRowId(page)).toBe(999);
@@ -170,7 +174,7 @@ test.describe("UI kit: simple paged list", () => {
     const pages = recordPages(page, id);
     await page.goto(`/harness.html?view=simple&sid=${id}&total=1000`);
     await expect(rows(page).first()).toBeVisible();
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(pages).toEqual([1]);
     await snap(page, "kit-simple-first");
     const finger = await Finger.on(page);

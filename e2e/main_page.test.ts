@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 /** Gives a page's scroll area enough content to scroll, and scrolls it. */
 async function scrollArea(page: Page, selector: string, top: number) {
@@ -30,7 +30,7 @@ test.describe("first launch after the guide", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("用户协议和隐私政策概要");
     await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, "consent-dialog");
 
     // The covered pages' state: the consent text's and the home tab's scroll positions.
@@ -45,7 +45,7 @@ test.describe("first launch after the guide", () => {
     await dialog.getByRole("button", { name: "《隐私政策》" }).first().dispatchEvent("click");
     const web = page.locator('[data-page="ICWebPageView"]');
     await expect(web.getByRole("heading", { name: "隐私协议" })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(
       page.frameLocator('[data-page="ICWebPageView"] iframe').getByRole("heading", { level: 1 }),
     ).toHaveText("隐私协议");
@@ -60,7 +60,7 @@ test.describe("first launch after the guide", () => {
     // Each link opens a new page; this one is swiped away from the left edge.
     await dialog.getByRole("button", { name: "《用户协议》" }).last().click();
     await expect(web.getByRole("heading", { name: "用户协议" })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.mouse.move(3, 400);
     await page.mouse.down();
     await page.mouse.move(120, 400, { steps: 4 });
@@ -76,12 +76,13 @@ test.describe("first launch after the guide", () => {
       "true",
     );
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, "permission-page");
 
     // The back key is refused here; only the button or the app bar's back leave.
     await page.goBack();
-    await page.waitForTimeout(300);
+    // A pop would show as the page sliding out: once all is at rest, the page is still there.
+    await settled(page);
     await expect(page.locator('[data-page="ICRightApplyPage"]')).toBeVisible();
 
     await page.getByRole("button", { name: "同意并继续使用APP" }).click();
@@ -91,7 +92,8 @@ test.describe("first launch after the guide", () => {
 
     await page.reload();
     await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The consent check runs after the first frame; at rest, no dialog came.
+    await settled(page);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 const current = (page: Page) => page.locator("[data-route-kind='page'][data-current]");
 const article = (page: Page) => current(page).locator('[data-page="ICNewsDetail"]');
@@ -44,7 +44,7 @@ test("an article from the chip search: gallery, like after signing in, share, re
   await expect(article(page).locator("[data-body-complete]")).toHaveCount(1);
   // Nothing of the body's script, handlers or script link ran.
   await expect(article(page).locator("script")).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, "news-detail-top");
 
   // The third picture (a full address) opens the gallery at itself.

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, nextFrame, settled, snap, test } from "./fixtures";
 
 /** The stand-in API requests the page made under `path`, as their query parameters. */
 function recordApi(page: Page, path: string): URLSearchParams[] {
@@ -20,7 +20,7 @@ async function swipe(page: Page, cdp: CDPSession, fromX: number, toX: number, y:
       type: "touchMove",
       touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
@@ -90,7 +90,7 @@ test.describe("search frame", () => {
     await expect(page.getByText("至少输入两个字符")).toBeVisible();
     await expect(field(page)).toBeFocused();
     await snap(page, "search-too-short");
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(searches).toHaveLength(0);
     await expect(state(page)).toHaveAttribute("data-search-state", "auto");
   });
@@ -136,7 +136,7 @@ test.describe("search frame", () => {
     expect(changes.length).toBeGreaterThan(2);
     expect(changes.at(-1)).toBe("1");
     // Let the page settle before the picture.
-    await page.waitForTimeout(800);
+    await settled(page);
     await snap(page, "search-tabs-swiped");
 
     await page.getByRole("tab", { name: "课程" }).tap();

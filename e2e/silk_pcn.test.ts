@@ -112,7 +112,7 @@ test.describe("PCN/PDN search", () => {
     );
     await field(page).fill("MAX232");
     await page.keyboard.press("Enter");
-    const placeholder = current(page).getByText(/加载失败|没有找到相关信息/);
+    const placeholder = current(page).getByText("加载失败");
     await expect(placeholder).toBeVisible();
     await expect(current(page).getByText("STM32F103C8T6")).toHaveCount(0);
     await snap(page, "pcn-failed");

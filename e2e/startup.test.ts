@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 /** Records every page marker in the order it first appeared, from the document's start. */
 async function recordPages(page: Page) {
@@ -34,7 +34,7 @@ test.describe("start-up", () => {
       // Swiped to the last page, which has the start area.
       await guide.evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }));
       await expect.poll(() => guide.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(3);
-      await page.waitForTimeout(300);
+      await settled(page);
       await snap(page, "startup-guide-4");
       await page.getByRole("button", { name: "立即体验" }).click();
 

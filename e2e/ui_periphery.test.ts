@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, nextFrame, settled, snap, test } from "./fixtures";
 
 type Point = { x: number; y: number };
 
@@ -21,17 +21,28 @@ class Touch {
     });
   }
 
-  /** Fingers go down at `from`, move in steps to `to`, holding first for `holdMs`; `release` lifts them. */
-  async gesture(from: Point[], to: Point[], { holdMs = 0, steps = 16, release = true } = {}) {
+  /**
+   * Fingers go down at `from` and move in steps, one a frame, to `to`; `release` lifts them. With
+   * `hold`, they rest first until it resolves (a long press: until the page shows the drag began).
+   */
+  async gesture(
+    from: Point[],
+    to: Point[],
+    {
+      hold,
+      steps = 16,
+      release = true,
+    }: { hold?: () => Promise<unknown>; steps?: number; release?: boolean } = {},
+  ) {
     await this.send("touchStart", from);
-    if (holdMs) await this.page.waitForTimeout(holdMs);
+    if (hold) await hold();
     for (let i = 1; i <= steps; i++) {
       const t = i / steps;
       await this.send(
         "touchMove",
         from.map((f, k) => ({ x: f.x + (to[k].x - f.x) * t, y: f.y + (to[k].y - f.y) * t })),
       );
-      await this.page.waitForTimeout(16);
+      await nextFrame(this.page);
     }
     if (release) await this.send("touchEnd", []);
   }
@@ -39,6 +50,12 @@ class Touch {
   async release() {
     await this.send("touchEnd", []);
   }
+}
+
+/** Resolves once `ms` of the page's time has passed: the length of a long press, not a wait for the page. */
+async function pageTimePasses(page: Page, ms: number) {
+  const start = await page.evaluate(() => performance.now());
+  await page.waitForFunction((end) => performance.now() >= end, start + ms);
 }
 
 async function centre(page: Page, selector: string): Promise<Point> {
@@ -57,9 +74,6 @@ async function zoomOf(page: Page): Promise<number> {
   });
 }
 
-/** The page stack's slide-in, so screenshots show a page at rest. */
-const NAV_TRANSITION_MS = 450;
-
 const bar = (page: Page) => page.getByTestId("gallery-index");
 
 test.describe("picture gallery", () => {
@@ -74,6 +88,8 @@ test.describe("picture gallery", () => {
     const touch = await Touch.on(page);
     await touch.gesture([{ x: 320, y: 420 }], [{ x: 60, y: 420 }], { steps: 10 });
     await expect(bar(page)).toHaveText("4/7");
+    // A pinch that starts while the slide still moves is read as a swipe: wait until it rests.
+    await settled(page);
 
     // Two fingers moving far apart zoom in up to the maximum of 5.
     await touch.gesture(
@@ -149,13 +165,13 @@ test.describe("crop page", () => {
     await page.getByText("选择照片并裁剪").click();
     await expect(page.getByText("裁翦")).toBeVisible();
     await expect(page.locator(".reactEasyCrop_Image")).toBeVisible();
-    await page.waitForTimeout(NAV_TRANSITION_MS);
+    await settled(page);
     await snap(page, "crop-page");
     await page.getByLabel("确定").click();
     const result = page.getByAltText("裁剪结果");
     await expect(result).toBeVisible();
     await expect(page.getByText("裁翦")).toHaveCount(0);
-    await page.waitForTimeout(NAV_TRANSITION_MS);
+    await settled(page);
     await snap(page, "crop-result");
 
     // The 400 x 300 photo, zoomed so the frame lies on it, frames its centre square of 300 x 300:
@@ -193,7 +209,7 @@ test.describe("channel editor", () => {
     await expect(page.getByText("已选频道")).toBeVisible();
     // The page has slid in.
     await expect(page.locator('[data-current] [data-channel="推荐"]')).toHaveJSProperty("isConnected", true);
-    await page.waitForTimeout(NAV_TRANSITION_MS);
+    await settled(page);
     await snap(page, "channels-open");
     await page.getByText("编辑", { exact: true }).click();
     await expect(page.getByText("完成")).toBeVisible();
@@ -202,7 +218,14 @@ test.describe("channel editor", () => {
     const touch = await Touch.on(page);
     const from = await centre(page, chip("芯片"));
     const to = await centre(page, chip("物联网"));
-    await touch.gesture([from], [to], { holdMs: 400, steps: 20, release: false });
+    const dragged = page.locator(
+      `[data-current] [aria-roledescription="sortable"]:has([data-channel="芯片"])`,
+    );
+    await touch.gesture([from], [to], {
+      hold: () => expect(dragged).toHaveCSS("opacity", "0.85"),
+      steps: 20,
+      release: false,
+    });
     await snap(page, "channels-dragging");
     await touch.release();
     await expect(page.getByTestId("chosen-channels")).toHaveText("推荐物联网5G汽车芯片");
@@ -210,7 +233,8 @@ test.describe("channel editor", () => {
     // The fixed channel does not move when dragged.
     const fixed = await centre(page, chip("推荐"));
     const other = await centre(page, chip("汽车"));
-    await touch.gesture([fixed], [other], { holdMs: 400, steps: 20 });
+    // Held past the long-press time by the page's own clock: a movable channel would be dragging now.
+    await touch.gesture([fixed], [other], { hold: () => pageTimePasses(page, 400), steps: 20 });
     await expect(page.getByTestId("chosen-channels")).toHaveText("推荐物联网5G汽车芯片");
 
     // Taps in edit mode move channels between the groups.

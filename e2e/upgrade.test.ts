@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 interface UpgradeCall {
   method: string;
@@ -41,7 +41,7 @@ test.describe("the new version at start-up", () => {
     await expect(dialog).toContainText("200");
     await expect(dialog).toContainText("新增国产替代目录");
     await expect(dialog.locator("img")).toHaveJSProperty("complete", true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await snap(page, "upgrade-dialog");
 
     await dialog.getByRole("button", { name: "立即升级" }).click();

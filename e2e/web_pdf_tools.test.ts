@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 /** The app on its main page, with the development build's page hooks installed. */
 async function ready(page: Page) {
@@ -27,7 +27,7 @@ test.describe("web page", () => {
       `${baseURL}/h5/mobile/useragreement`,
     );
     await expect(appBarTitle(page).getByRole("progressbar")).toBeVisible();
-    await page.waitForTimeout(450);
+    await settled(page);
     await snap(page, "web-loading");
     // Not one of the app's scripted pages: it runs without the app's origin, so its title is not read.
     await expect(appBarTitle(page)).toHaveText("详情");
@@ -186,7 +186,7 @@ test.describe("hardware tools", () => {
     // The tools' own header is hidden; the app bar carries their title.
     await expect(frame.getByRole("link", { name: /欧姆定律/ })).toBeVisible();
     await expect(frame.locator(".uni-page-head")).toBeHidden();
-    await page.waitForTimeout(400);
+    await settled(page);
     await snap(page, "tools-home");
 
     await frame.getByRole("link", { name: /色环电阻/ }).click();

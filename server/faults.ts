@@ -14,7 +14,8 @@ import type { Context, MiddlewareHandler, Next } from "hono";
  * piece of its body, then nothing more: a receive time-out), "204" (no content), "code:NNN" (HTTP 200
  * with an envelope whose `code` is NNN and whose `msg` says why; "code:NNN:nomsg" without `msg`),
  * "code:N:MSG" (the same with MSG as its `msg`), "body:TEXT" (HTTP 200, application/json, TEXT as the
- * body), "nodata" (the real answer with its `data` removed).
+ * body), "nodata" (the real answer with its `data` removed), "as:TYPE" (the real answer under the
+ * Content-Type TYPE), "status:NNN" (the real answer with the HTTP status NNN).
  */
 export type FaultMode = string;
 
@@ -88,6 +89,14 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
       return c.body(JSON.stringify(body), 200, json);
     }
     if (mode.startsWith("body:")) return c.body(mode.slice(5), 200, json);
+    if (mode.startsWith("as:") || mode.startsWith("status:")) {
+      await next();
+      const headers = new Headers(c.res.headers);
+      if (mode.startsWith("as:")) headers.set("Content-Type", mode.slice(3));
+      const status = mode.startsWith("status:") ? Number(mode.slice(7)) : c.res.status;
+      c.res = new Response(await c.res.text(), { status, headers });
+      return;
+    }
     if (mode === "timeout") {
       await sleep(60_000);
       return c.body(null, 504);

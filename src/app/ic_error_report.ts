@@ -1,3 +1,5 @@
+import { AppLog } from "../logs/ic_log";
+
 /**
  * The guarded handler: every error nothing caught is printed with its stack as a forced report,
  * in every build, and the app goes on.
@@ -5,7 +7,7 @@
 export function reportUncaughtError(error: unknown, stack?: string | null): void {
   const err = error instanceof Error ? error : null;
   const trace = stack ?? err?.stack ?? "";
-  console.error(
+  AppLog.report(
     `══╡ EXCEPTION CAUGHT BY GUARDED HANDLER ╞══\n${err ? `${err.name}: ${err.message}` : String(error)}\n${trace}`,
   );
 }

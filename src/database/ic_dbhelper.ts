@@ -127,13 +127,13 @@ export class DbOperator<T extends RowRecord> {
     if (this.isOpen) return;
     if (!this.dbHelper) throw new ArgumentError("dbHeler is null");
     await this.dbHelper.openSqlite();
-    console.log("db open ");
+    AppLog.d("db open ");
   }
 
   protected async closeNow(): Promise<void> {
     if (!this.dbHelper) throw new ArgumentError("dbHeler is null");
     await this.dbHelper.closeSqlite();
-    console.log("db close");
+    AppLog.d("db close");
   }
 
   /** Runs `body` in its turn and then, with `autoClose`, queues the close without waiting for it. */
@@ -176,7 +176,7 @@ export class DbOperator<T extends RowRecord> {
     return this.operation(autoClose, async () => {
       if (t === null || t === undefined) throw new ArgumentError("t");
       await this.openNow();
-      console.log(["insert:", String(t), " to ", this.tableName].join(""));
+      AppLog.d(["insert:", String(t), " to ", this.tableName].join(""));
       const db = this._db;
       return db ? db.insertOrIgnore(this.tableName, t.toJson()) : null;
     });

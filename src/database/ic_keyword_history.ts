@@ -1,4 +1,5 @@
 import { Keyword } from "../beans/ic_keyword";
+import { AppLog } from "../logs/ic_log";
 import { DbHelper, DbOperator, dbQueue } from "./ic_dbhelper";
 import { getDatabasesPath, onDatabaseChangedElsewhere, type SqlArgument } from "./ic_sqlite";
 
@@ -26,12 +27,12 @@ export class ICKeywordHistoryDB extends DbOperator<Keyword> {
     return dbQueue.run(async () => {
       if (this.initialized) return;
       const helper = this.dbHelper!;
-      console.log("init:keyword before");
+      AppLog.d("init:keyword before");
       await helper.openSqlite();
       await helper.createTable(this.tableName, KEYWORD_TABLE_SQL);
       if (autoClose) this.close().catch(() => undefined);
       this.initialized = true;
-      console.log("init:keyword");
+      AppLog.d("init:keyword");
     });
   }
 

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { fromBase64, toBase64 } from "../utils/ic_app_files";
+import { AppPlatform } from "../utils/ic_platform";
 import type { DownloadFileStore } from "./ic_download_file_store";
 
 const SUB_DIR = "downloads";
@@ -22,7 +22,7 @@ export function createDeviceFileStore(): DownloadFileStore {
   let folder: Promise<string> | null = null;
   const directory = async () => {
     const { Directory } = await filesystem();
-    return Capacitor.getPlatform() === "ios" ? Directory.Documents : Directory.External;
+    return AppPlatform.isIOS() ? Directory.Documents : Directory.External;
   };
   return {
     folder() {

@@ -1,7 +1,7 @@
-import { Capacitor } from "@capacitor/core";
 import { createStore, del, get, set, type UseStore, values } from "idb-keyval";
 import { resolveAddress } from "../global/ic_settings";
 import { AppLog } from "../logs/ic_log";
+import { AppPlatform } from "../utils/ic_platform";
 import { createDeviceFileStore } from "./ic_download_device_store";
 import type { DownloadFileStore } from "./ic_download_file_store";
 import { type DownloadTask, DownloadTaskStatus, uniqueFileName } from "./ic_download_task";
@@ -245,6 +245,6 @@ export class AppDownloadService implements DownloadService {
 
 /** The platform's download service: files in IndexedDB on the web, in the documents folder on devices. */
 export function createDownloadService(): DownloadService {
-  const files = Capacitor.isNativePlatform() ? createDeviceFileStore() : createWebFileStore();
+  const files = AppPlatform.isNative() ? createDeviceFileStore() : createWebFileStore();
   return new AppDownloadService({ files });
 }

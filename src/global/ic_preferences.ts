@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { AppPlatform } from "../utils/ic_platform";
 
 /** The web store's own key prefix (the same one the plugin's web side writes). */
 const WEB_PREFIX = "CapacitorStorage.";
@@ -16,7 +16,7 @@ export class AppPreferences {
   private static pending: Promise<void> = Promise.resolve();
 
   static async load(): Promise<void> {
-    if (!Capacitor.isNativePlatform() && typeof localStorage !== "undefined") {
+    if (!AppPlatform.isNative() && typeof localStorage !== "undefined") {
       // On the web the store is localStorage itself; reading it directly keeps the plugin's code off
       // the start path (it loads with the first write instead).
       const values = new Map<string, string>();

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { AppPlatform } from "../utils/ic_platform";
 import { AppPreferences, PrefKeys } from "./ic_preferences";
 
 /**
@@ -37,6 +37,6 @@ class NativeSecureStore implements SecureStore {
   }
 }
 
-export const secureStore: SecureStore = Capacitor.isNativePlatform()
+export const secureStore: SecureStore = AppPlatform.isNative()
   ? new NativeSecureStore()
   : new PreferenceSecureStore();

@@ -50,7 +50,6 @@ class HarnessChipSearchModel extends ICSearchListModel {
 
   constructor() {
     super(ICSearchPageType.chip);
-    this.totalCounts = 0;
   }
 
   override onAuto() {

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { startStandIn } from "../../server/app.ts";
 import { UserInfo } from "../beans/ic_entitys_auth";
-import { ICAppVarCache } from "../global/ic_app_cache";
-import { AppPreferences } from "../global/ic_preferences";
 import { settings } from "../global/ic_settings";
 import { AppUserInfoManager } from "../global/ic_user_manager";
 import { AppLog, type LogLevel } from "../logs/ic_log";
-import { startTestStandIn, type TestStandIn } from "../test/standin";
+import { setUpRepoHarness, TEST_DEVICE_ID } from "../test/reposity_harness";
 import { formEncode, joinAddress } from "./ic_address";
 import { getCurrentRoot, ICEnv } from "./ic_env";
 import { createHttpClient, HttpClient } from "./ic_http_client";
@@ -21,25 +19,10 @@ import {
 } from "./ic_http_errors";
 import { HttpLog } from "./ic_http_log";
 
-let standIn: TestStandIn;
+const harness = setUpRepoHarness();
 let api: HttpClient;
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  AppPreferences.resetForTest();
-  await AppPreferences.load();
-  ICAppVarCache.resetForTest();
-  ICAppVarCache.getVarCache().currentDeviceID = "QZV-test-device";
-  AppUserInfoManager.resetForTest();
-  HttpLog.sink = () => {};
-  AppLog.sink = () => {};
-  HttpClient._client = null;
+beforeEach(() => {
   api = HttpClient.getApi();
 });
 
@@ -58,8 +41,8 @@ const file = (path: string, content: string) => ({ path, data: new Blob([content
 describe("getApi and the environment", () => {
   it("answers one client on the base address of the build's environment", () => {
     expect(HttpClient.getApi()).toBe(api);
-    expect(api.baseUrl).toBe(standIn.apiRoot);
-    expect(getCurrentRoot(ICEnv.test)).toBe(`${standIn.url}/api/qzv/`);
+    expect(api.baseUrl).toBe(harness.standIn.apiRoot);
+    expect(getCurrentRoot(ICEnv.test)).toBe(`${harness.standIn.url}/api/qzv/`);
   });
 
   it("resolves a relative root against the page's origin", () => {
@@ -87,25 +70,25 @@ describe("getApi and the environment", () => {
 describe("what every request carries", () => {
   it("signed out: an empty Token, the platform, the device id and userId 0 as the last key", async () => {
     await api.baseSearchChip("STM32", { pageIndex: 1, pageSize: 20 });
-    const r = await standIn.lastRequest();
+    const r = await harness.standIn.lastRequest();
     expect(r.method).toBe("GET");
     expect(r.path).toBe("/api/search/ware-detail");
     expect(r.query).toBe("searchContent=STM32&pageIndex=1&pageSize=20&userId=0");
     expect(r.headers.token).toBe("");
     expect(r.headers.platform).toBe("ios");
-    expect(r.headers.deviceid).toBe("QZV-test-device");
+    expect(r.headers.deviceid).toBe(TEST_DEVICE_ID);
     expect(r.headers.force).toBe("true");
   });
 
   it("reads the session afresh: a token without a user record still sends userId 0", async () => {
     AppUserInfoManager.getUserManager().sessionID = "tk-early";
     await api.refreshToken();
-    let r = await standIn.lastRequest();
+    let r = await harness.standIn.lastRequest();
     expect([r.headers.token, r.query]).toEqual(["tk-early", "userId=0"]);
 
     const user = await signIn();
     await api.fetchUserInfo();
-    r = await standIn.lastRequest();
+    r = await harness.standIn.lastRequest();
     expect(r.headers.token).toBe(user.token);
     expect(r.query).toBe(`userId=${user.id}`);
     expect(r.headers.force).toBeUndefined();
@@ -113,7 +96,7 @@ describe("what every request carries", () => {
 
   it("a path that holds a query gets userId after &", async () => {
     await api.getInviteContent();
-    const r = await standIn.lastRequest();
+    const r = await harness.standIn.lastRequest();
     expect([r.path, r.query]).toEqual(["/api/system/group/getGroupDataByGid", "gid=85&userId=0"]);
   });
 
@@ -130,31 +113,33 @@ describe("what every request carries", () => {
 describe("the request template", () => {
   it("leaves out an optional argument that is not given; null drops a default, undefined keeps it", async () => {
     await api.baseSearchChip("NE555");
-    expect((await standIn.lastRequest()).query).toBe("searchContent=NE555&userId=0");
+    expect((await harness.standIn.lastRequest()).query).toBe("searchContent=NE555&userId=0");
     await api.queryNewsPaginatoin("101");
-    expect((await standIn.lastRequest()).query).toBe("secondCategoryId=101&pageIndex=1&pageSize=20&userId=0");
+    expect((await harness.standIn.lastRequest()).query).toBe(
+      "secondCategoryId=101&pageIndex=1&pageSize=20&userId=0",
+    );
     await api.queryNewsPaginatoin("101", { keyword: "" });
-    expect((await standIn.lastRequest()).query).toBe(
+    expect((await harness.standIn.lastRequest()).query).toBe(
       "secondCategoryId=101&searchContent=&pageIndex=1&pageSize=20&userId=0",
     );
     await api.brandDetail("1", { searchCity: null, order: undefined });
-    expect((await standIn.lastRequest()).query).toBe(
+    expect((await harness.standIn.lastRequest()).query).toBe(
       "order=asc&searchAddress=&searchAgentName=&searchEmailPhone=&pageIndex=1&pageSize=10&sort=0&userId=0",
     );
   });
 
   it("a null required argument fails before anything is sent, naming the parameter", async () => {
-    const before = (await standIn.requests()).length;
+    const before = (await harness.standIn.requests()).length;
     await expect(api.baseSearchChip(null)).rejects.toThrow(HttpArgumentError);
     await expect(api.pin2pinChipDetail("ST", null)).rejects.toMatchObject({ parameter: "title" });
     await expect(api.getAvatar(null)).rejects.toMatchObject({ kind: "argument", parameter: "avatarId" });
-    expect(await standIn.requests()).toHaveLength(before);
+    expect(await harness.standIn.requests()).toHaveLength(before);
   });
 
   it("keeps a / of a path argument inside its segment and encodes blanks and Chinese", async () => {
     const answer = await api.pin2pinChipDetail("TI/德州仪器", "NE555 DR");
     expect(answer.code).toBe(200);
-    const r = await standIn.lastRequest();
+    const r = await harness.standIn.lastRequest();
     expect(r.path).toBe("/api/ware/wareDetail/get/TI%2F%E5%BE%B7%E5%B7%9E%E4%BB%AA%E5%99%A8/NE555%20DR");
   });
 
@@ -164,26 +149,26 @@ describe("the request template", () => {
     ["two dots", "..", "LM358"],
     ["two dots last", "TI", ".."],
   ])("refuses a path argument that is %s instead of asking another endpoint's path", async (_, a, b) => {
-    const before = (await standIn.requests()).length;
+    const before = (await harness.standIn.requests()).length;
     await expect(api.pin2pinChipDetail(a, b)).rejects.toBeInstanceOf(HttpArgumentError);
-    expect(await standIn.requests()).toHaveLength(before);
+    expect(await harness.standIn.requests()).toHaveLength(before);
   });
 
   it("sends dots inside a path argument as they are", async () => {
     await api.pin2pinChipDetail("TI", "...LM358.");
-    expect((await standIn.lastRequest()).path).toBe("/api/ware/wareDetail/get/TI/...LM358.");
+    expect((await harness.standIn.lastRequest()).path).toBe("/api/ware/wareDetail/get/TI/...LM358.");
   });
 
   it("a POST without a body sends {} as JSON; a GET sends no body and no content type", async () => {
     await api.cancelOrder("202406010001");
-    let r = await standIn.lastRequest();
+    let r = await harness.standIn.lastRequest();
     expect([r.method, r.body, r.headers["content-type"]]).toEqual([
       "POST",
       "{}",
       "application/json; charset=utf-8",
     ]);
     await api.messageCount();
-    r = await standIn.lastRequest();
+    r = await harness.standIn.lastRequest();
     expect([r.method, r.body, r.headers["content-type"]]).toEqual(["GET", "", undefined]);
   });
 
@@ -199,7 +184,7 @@ describe("the request template", () => {
   ] as const)("%s sends its JSON text byte for byte", async (name, text, contentType) => {
     await signIn();
     await (api[name] as (t: string) => Promise<unknown>)(text);
-    const r = await standIn.lastRequest();
+    const r = await harness.standIn.lastRequest();
     expect([r.method, r.body, r.headers["content-type"]]).toEqual(["POST", text, contentType]);
   });
 
@@ -207,12 +192,12 @@ describe("the request template", () => {
     await signIn();
     const answer = await api.createOrder({ toJson: () => ({ productId: 3002, shippingId: null }) });
     expect(answer.code).toBe(200);
-    expect((await standIn.lastRequest()).body).toBe('{"productId":3002,"shippingId":null}');
+    expect((await harness.standIn.lastRequest()).body).toBe('{"productId":3002,"shippingId":null}');
   });
 
   it("a form body is form-encoded in the body, never in the address", async () => {
     await api.loginWithPhone("13800138000", "a b&c=d");
-    const r = await standIn.lastRequest();
+    const r = await harness.standIn.lastRequest();
     expect(r.query).toBe("userId=0");
     expect(r.body).toBe("phone=13800138000&password=a+b%26c%3Dd");
     expect(r.headers["content-type"]).toBe("application/x-www-form-urlencoded");
@@ -225,7 +210,7 @@ describe("the request template", () => {
     });
     expect(answer.msg).toBe("操作成功");
     expect(answer.data).toHaveLength(2);
-    const body = (await standIn.lastRequest()).body;
+    const body = (await harness.standIn.lastRequest()).body;
     const parts = [
       ...body.matchAll(/name="([^"]+)"; filename="([^"]+)"\r\nContent-Type: ([^\r]+)\r\n\r\n(\w+)/g),
     ];
@@ -236,16 +221,16 @@ describe("the request template", () => {
 
     const avatar = await api.uploadAvatar(file("/cache/avatar_1.jpg", "JPEG"));
     expect(avatar.code).toBe(200);
-    expect((await standIn.lastRequest()).body).toContain(
+    expect((await harness.standIn.lastRequest()).body).toContain(
       'name="file"; filename="avatar_1.jpg"\r\nContent-Type: multipart/form-data',
     );
   });
 
   it("a file that cannot be read fails before anything is sent", async () => {
-    const before = (await standIn.requests()).length;
+    const before = (await harness.standIn.requests()).length;
     const unreadable = { path: "/gone.png", data: () => Promise.reject(new Error("ENOENT")) };
     await expect(api.uploadAvatar(unreadable)).rejects.toThrow("ENOENT");
-    expect(await standIn.requests()).toHaveLength(before);
+    expect(await harness.standIn.requests()).toHaveLength(before);
   });
 });
 
@@ -256,7 +241,7 @@ describe("answers", () => {
   });
 
   it("status 404 fails even with a valid envelope, which the error keeps", async () => {
-    standIn.faults.arm("404", 1, "/api/search");
+    harness.standIn.faults.arm("404", 1, "/api/search");
     const error = await api.baseSearchChip("STM32").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BadStatusError);
     expect((error as BadStatusError).status).toBe(404);
@@ -266,12 +251,27 @@ describe("answers", () => {
   it.each(["text", "malformed"])(
     "a 200 answer that is not a JSON object (%s) fails with a type error",
     async (mode) => {
-      standIn.faults.arm(mode, 1, "/api/search");
+      harness.standIn.faults.arm(mode, 1, "/api/search");
       const error = await api.baseSearchChip("STM32").catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ResponseTypeError);
       expect(error).toBeInstanceOf(TypeError);
     },
   );
+
+  it("a valid envelope under a content type other than JSON fails with a type error", async () => {
+    harness.standIn.faults.arm("as:text/html; charset=utf-8", 1, "/api/search");
+    const error = await api.baseSearchChip("STM32").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ResponseTypeError);
+    expect(JSON.parse((error as ResponseTypeError).response?.body ?? "")).toMatchObject({ code: 200 });
+  });
+
+  it.each([
+    ["status 201 with an envelope of code 200", "status:201", 200],
+    ["status 200 with an envelope of code 201", "code:201", 201],
+  ])("%s is answered as it came: only the envelope's code tells success", async (_, mode, code) => {
+    harness.standIn.faults.arm(mode, 1, "/api/search");
+    expect((await api.baseSearchChip("STM32")).code).toBe(code);
+  });
 
   it("a refused connection is a transport error", async () => {
     const closed = await startStandIn(0);
@@ -284,27 +284,27 @@ describe("answers", () => {
 
 describe("time-outs", () => {
   const quick = () =>
-    createHttpClient({ baseUrl: standIn.apiRoot, connectTimeout: 300, receiveTimeout: 300 });
+    createHttpClient({ baseUrl: harness.standIn.apiRoot, connectTimeout: 300, receiveTimeout: 300 });
 
   it("no answer head in time is a connect time-out", async () => {
-    standIn.faults.arm("timeout", 1, "/api/search");
+    harness.standIn.faults.arm("timeout", 1, "/api/search");
     await expect(quick().baseSearchChip("STM32")).rejects.toBeInstanceOf(ConnectTimeoutError);
   });
 
   it("a body that stops arriving is a receive time-out", async () => {
-    standIn.faults.arm("stall", 1, "/api/search");
+    harness.standIn.faults.arm("stall", 1, "/api/search");
     await expect(quick().baseSearchChip("STM32")).rejects.toBeInstanceOf(ReceiveTimeoutError);
   });
 
   it("a slow answer within the time-out arrives", async () => {
-    standIn.faults.arm("slow:100", 1, "/api/search");
+    harness.standIn.faults.arm("slow:100", 1, "/api/search");
     expect((await quick().baseSearchChip("STM32")).code).toBe(200);
   });
 });
 
 describe("aborting through the call's signal", () => {
   it("a signal aborted while the answer is on its way fails the call as aborted, not as a transport fault", async () => {
-    standIn.faults.arm("slow:2000", 1, "/api/search");
+    harness.standIn.faults.arm("slow:2000", 1, "/api/search");
     const controller = new AbortController();
     const call = api.baseSearchChip("STM32", { pageIndex: 1, signal: controller.signal });
     setTimeout(() => controller.abort(), 50);
@@ -363,7 +363,7 @@ describe("the request log", () => {
       code: 200,
       data: { SIGN: "s-1", Ticket: "t-2", tokenExpire: "t-3", AccessToken: "t-4", userPassword: "p-5" },
     });
-    standIn.faults.arm(`body:${answer}`, 1, "/api/search");
+    harness.standIn.faults.arm(`body:${answer}`, 1, "/api/search");
     await api.baseSearchChip("LM358").catch(() => undefined);
     const log = lines.join("\n");
     for (const secret of ["sign-value-31337", "s-1", "t-2", "t-3", "t-4", "p-5"])
@@ -374,7 +374,7 @@ describe("the request log", () => {
     const lines: string[] = [];
     HttpLog.sink = (line) => lines.push(line);
     const cut = '{"code":200,"data":{"token":"cut-token-abcdef';
-    standIn.faults.arm(`body:${cut}`, 1, "/api/search");
+    harness.standIn.faults.arm(`body:${cut}`, 1, "/api/search");
     await api.baseSearchChip("LM358").catch(() => undefined);
     const log = lines.join("\n");
     expect(log).not.toContain("cut-token-abcdef");

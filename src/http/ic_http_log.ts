@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { isDevBuild } from "../global/ic_settings";
+import { AppLog } from "../logs/ic_log";
 import { formEncode, type QueryEntries } from "./ic_address";
 
 /**
@@ -95,7 +96,7 @@ function headerLines(headers: Record<string, unknown>): string[] {
  */
 export class HttpLog {
   static enabled = isDevBuild;
-  static sink: (line: string) => void = (line) => console.log(line);
+  static sink: (line: string) => void = (line) => AppLog.d(line);
 
   private static write(lines: string[]) {
     if (HttpLog.enabled) HttpLog.sink(lines.join("\n"));

@@ -13,7 +13,9 @@ const consoleSink: LogSink = (level, message, error) => {
 };
 
 /**
- * The app's log. Only development builds write; a release build's filter passes nothing.
+ * The app's only logger. Development builds write every entry; a release build writes nothing but
+ * forced error reports, since its console reaches the device log and what users searched for is
+ * private. Nothing else in the app writes to the console.
  */
 export class AppLog {
   static enabled = isDevBuild;
@@ -29,5 +31,10 @@ export class AppLog {
 
   static e(message: string, error?: unknown) {
     if (AppLog.enabled) AppLog.sink("e", message, error);
+  }
+
+  /** A forced error report (an error nothing caught, a broken build): written in every build. */
+  static report(message: string, error?: unknown) {
+    AppLog.sink("e", message, error);
   }
 }

@@ -35,6 +35,15 @@ function Selecting({ counter }: { counter: Counter }) {
   return <span data-testid="even">{String(even)}</span>;
 }
 
+const sameDigits = (a: number[], b: number[]) => a.length === b.length && a.every((d, i) => d === b[i]);
+
+function Digits({ counter, seen }: { counter: Counter; seen: { renders: number; shown: number[] } }) {
+  seen.renders += 1;
+  // A new list at every pick: by identity it would change at every notification.
+  seen.shown = useSelect(counter, (c) => String(c.value).split("").map(Number), sameDigits);
+  return null;
+}
+
 describe("binding views to notifiers", () => {
   it("a notification made before the parent subscribed (in a child's mount effect) still renders", () => {
     const counter = new Counter();
@@ -53,6 +62,20 @@ describe("binding views to notifiers", () => {
     expect(counter.renders).toBe(before);
     act(() => counter.bump());
     expect(screen.getByTestId("even")).toHaveTextContent("false");
+  });
+
+  it("useSelect with its own equality keeps a new but equal pick and renders on a real change", () => {
+    const counter = new Counter();
+    const seen: { renders: number; shown: number[] } = { renders: 0, shown: [] };
+    render(<Digits counter={counter} seen={seen} />);
+    const first = seen.shown;
+    const before = seen.renders;
+    act(() => counter.notifyListeners());
+    expect(seen.renders).toBe(before);
+    expect(seen.shown).toBe(first);
+    act(() => counter.bump());
+    expect(seen.renders).toBe(before + 1);
+    expect(seen.shown).toEqual([1]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { AppPlatform } from "../utils/ic_platform";
 
 /** Ends the app's process. The native halves are not written here; Android uses the app plugin's exit. */
 export interface ICAppProcessPlugin {
@@ -33,7 +34,7 @@ export const ICAppProcess = registerPlugin<ICAppProcessPlugin>("ICAppProcess", {
 
 /** Leaves the app with `code`: at once, nothing after it runs on a device. */
 export async function exitApp(code = 0): Promise<void> {
-  if (Capacitor.getPlatform() === "android") {
+  if (AppPlatform.isAndroid()) {
     await App.exitApp();
     return;
   }

@@ -75,12 +75,15 @@ describe("the push receiver", () => {
   });
 
   it("a notification with a field that is not a text is printed and dropped; listening goes on", async () => {
-    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const printed = vi.fn();
+    AppLog.enabled = true;
+    AppLog.sink = printed;
     await startPushListening(collect);
     umengPushChannelWeb.emit({ title: "坏消息", desc: 42 });
     umengPushChannelWeb.emit({ title: "好消息" });
     expect(delivered.map((m) => m.title)).toEqual(["好消息"]);
-    expect(printed).toHaveBeenCalledTimes(1);
+    const errors = printed.mock.calls.filter(([level]) => level === "e");
+    expect(errors).toEqual([["e", "推送消息出错", expect.any(TypeError)]]);
   });
 
   it("is one receiver for the process", () => {

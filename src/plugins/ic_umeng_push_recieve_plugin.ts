@@ -83,7 +83,7 @@ export class UmengPushRecieverPlugin {
 
   /** A broken event is printed; the subscription stays. */
   private _onError(error: unknown): void {
-    console.error(error);
+    AppLog.e("推送消息出错", error);
   }
 
   static resetForTest() {

@@ -4,6 +4,20 @@ import { type ICHttpResponse, ICPaginate } from "../beans/ic_reponse";
 /** Only the code 200 is a success; an envelope without a code is none. */
 export const isOk = (response: ICHttpResponse): boolean => response.code === 200;
 
+/**
+ * The server answered, but with a code other than 200: for a screen that must tell a failure from
+ * "nothing there", a refusal is a failure (it shows the failure placeholder with a retry).
+ */
+export class RefusedAnswerError extends Error {
+  readonly code: number | null;
+
+  constructor(response: ICHttpResponse) {
+    super(`refused: code ${response.code ?? "none"}${response.msg ? `, ${response.msg}` : ""}`);
+    this.name = "RefusedAnswerError";
+    this.code = response.code;
+  }
+}
+
 /** `data` read as a list of records; anything but a list of objects is a TypeError. */
 export function readRecords<T>(data: unknown, fromJson: (json: unknown) => T, what = "data"): T[] {
   if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list, got ${describe(data)}`);

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,6 +6,7 @@ import { AppUserInfoManager } from "../global/ic_user_manager";
 import { AppLog } from "../logs/ic_log";
 import { ModelManager } from "../models/ic_model_manager";
 import { appProcessWeb } from "../plugins/ic_app_process";
+import { AppPlatform, type PlatformName } from "../utils/ic_platform";
 import { push as utilsPush, pushName as utilsPushName } from "../utils/utils";
 import { ICNewsSearchModel } from "../views/news/models/ic_news_search_model";
 import {
@@ -63,6 +63,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   NavigatorState.transitionMillis = 400;
+  AppPlatform.overrideForTest(null);
 });
 
 describe("results of an opened page", () => {
@@ -309,12 +310,12 @@ describe("route table", () => {
     await waitFor(() => expect(b.isDisposed && a.isDisposed).toBe(true));
   });
 
-  it.each([
+  it.each<[PlatformName, string]>([
     ["android", "AndroidToolsPage"],
     ["ios", "IOSToolsPage"],
     ["web", "IOSToolsPage"],
   ])("/tools on %s builds %s", async (platform, page) => {
-    vi.spyOn(Capacitor, "getPlatform").mockReturnValue(platform);
+    AppPlatform.overrideForTest(platform);
     const { container } = mount();
     act(() => {
       void pushName("/tools");

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppPlatform } from "../utils/ic_platform";
 import { NavigatorState, push, stackDepth } from "./ic_navigator";
 import { Navigator } from "./ic_navigator_host";
 
@@ -19,11 +19,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   NavigatorState.transitionMillis = 400;
+  AppPlatform.overrideForTest(null);
 });
 
 describe("the device's back key", () => {
   it("is listened to on a device, where it goes to the top page", async () => {
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    AppPlatform.overrideForTest("android");
     mount();
     expect(listen).toHaveBeenCalledWith("backButton", expect.any(Function));
     act(() => void push(<p>detail</p>));
@@ -34,7 +35,7 @@ describe("the device's back key", () => {
   });
 
   it("is not listened to in a browser, which has none (its back button is the history's)", () => {
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(false);
+    AppPlatform.overrideForTest("web");
     mount();
     expect(listen).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
 import {
   type CSSProperties,
   type ReactElement,
@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { useListen } from "../models/ic_binding";
+import { AppPlatform } from "../utils/ic_platform";
 import {
   NavigatorState,
   type RouteBuilder,
@@ -295,7 +296,7 @@ function useSystemBack(nav: NavigatorState) {
     let handle: PluginListenerHandle | null = null;
     let gone = false;
     // Only a device has a back key; in a browser the plugin's web side would load for nothing.
-    if (Capacitor.isNativePlatform()) {
+    if (AppPlatform.isNative()) {
       void App.addListener("backButton", () => void nav.backPressed()).then(
         (h) => {
           if (gone) void h.remove();

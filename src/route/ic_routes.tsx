@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import type { ReactElement } from "react";
 import { AppLog } from "../logs/ic_log";
+import { AppPlatform } from "../utils/ic_platform";
 import { MainPage } from "../views/ic_main_page";
 import { ICRightApplyPage } from "../views/splash/ic_right_apply_page";
 import { ICCommonScaffold } from "../widgets/ic_common_scaffold";
@@ -79,7 +79,7 @@ export class Routes {
       ),
       "/tools": lazyPage(
         () => import("../views/tools/ic_tools_page"),
-        (m) => (Capacitor.getPlatform() === "android" ? <m.AndroidToolsPage /> : <m.IOSToolsPage />),
+        (m) => (AppPlatform.isAndroid() ? <m.AndroidToolsPage /> : <m.IOSToolsPage />),
       ),
       "/login": lazyPage(
         () => import("../views/auth/ic_login_page"),

@@ -5,6 +5,7 @@ import { AppPreferences } from "../global/ic_preferences";
 import { AppUserInfoManager } from "../global/ic_user_manager";
 import { HttpClient } from "../http/ic_http_client";
 import { HttpLog } from "../http/ic_http_log";
+import { QiChaChaHttpClient } from "../http/ic_qichacha_http_client";
 import { AppLog, type LogLevel } from "../logs/ic_log";
 import { OverlayState } from "../utils/ic_overlay_state";
 import { startTestStandIn, type TestStandIn } from "./standin";
@@ -19,9 +20,9 @@ export interface LogEntry {
 }
 
 /**
- * The stand-in started in this process for a file of repository tests, with the app state reset
- * before each test: preferences loaded from (the emptied) localStorage, nobody signed in, a new API
- * client, and the log and toasts recorded.
+ * The one set-up of tests that run against the stand-in: it is started in this process for the
+ * file, and the app state is reset before each test: preferences loaded from (the emptied)
+ * localStorage, nobody signed in, new API clients, and the log and toasts recorded.
  */
 export class RepoHarness {
   standIn!: TestStandIn;
@@ -60,6 +61,8 @@ export class RepoHarness {
   }
 }
 
+export const TEST_DEVICE_ID = "QZV-repo-test";
+
 export function setUpRepoHarness(): RepoHarness {
   const harness = new RepoHarness();
   beforeAll(async () => {
@@ -73,11 +76,13 @@ export function setUpRepoHarness(): RepoHarness {
     AppPreferences.resetForTest();
     await AppPreferences.load();
     ICAppVarCache.resetForTest();
-    ICAppVarCache.getVarCache().currentDeviceID = "QZV-repo-test";
+    ICAppVarCache.getVarCache().currentDeviceID = TEST_DEVICE_ID;
     AppUserInfoManager.resetForTest();
     HttpClient._client = null;
+    QiChaChaHttpClient._client = null;
     HttpLog.sink = () => {};
     harness.logs = [];
+    AppLog.enabled = true;
     AppLog.sink = (level, message, error) => harness.logs.push({ level, message, error });
     harness.toasts = [];
     vi.spyOn(OverlayState.shared, "showToast").mockImplementation((message: string) => {

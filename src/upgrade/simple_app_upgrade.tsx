@@ -1,10 +1,10 @@
-import { Capacitor } from "@capacitor/core";
 import { useState } from "react";
 import type { ICAppVersionInfo } from "../beans/ic_entitys_app_update";
 import { DownloadManager } from "../download/ic_download_manager";
 import { AppLog } from "../logs/ic_log";
 import { assetUrl } from "../r";
 import { useCloseIfOnTop } from "../route/ic_navigator";
+import { AppPlatform } from "../utils/ic_platform";
 import { AppUpgradeBridge } from "./app_upgrade_bridge";
 import { showUpgradeProgress } from "./ic_upgrade_progress";
 import styles from "./simple_app_upgrade.module.css";
@@ -18,7 +18,7 @@ export interface UpgradeEnvironment {
 }
 
 const defaultEnvironment: UpgradeEnvironment = {
-  platform: () => Capacitor.getPlatform(),
+  platform: () => AppPlatform.name(),
   downloader: () => DownloadManager.getDownloader(),
   showProgress: showUpgradeProgress,
 };

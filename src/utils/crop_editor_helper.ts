@@ -1,4 +1,4 @@
-import { isDevBuild } from "../global/ic_settings";
+import { AppLog } from "../logs/ic_log";
 
 /** A rectangle in image pixels. */
 export interface CropRect {
@@ -132,10 +132,10 @@ export async function cropImageDataWithNativeLibrary(
   state: ImageEditorState,
   editor: (bytes: Uint8Array, options: EditOption[]) => Promise<Uint8Array> = runImageEditor,
 ): Promise<Uint8Array> {
-  if (isDevBuild) console.debug("native library start cropping");
+  AppLog.d("native library start cropping");
   const options = buildEditOptions(state);
   const start = performance.now();
   const result = await editor(state.rawImageData, options);
-  if (isDevBuild) console.debug(`${Math.round(performance.now() - start)} ：total time`);
+  AppLog.d(`${Math.round(performance.now() - start)} ：total time`);
   return result;
 }

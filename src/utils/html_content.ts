@@ -1,5 +1,6 @@
 import { type Remote, wrap } from "comlink";
 import { isDevBuild, resolveAddress, settings } from "../global/ic_settings";
+import { AppLog } from "../logs/ic_log";
 import type { PreparedHtmlBody } from "./html_helper";
 import type { HtmlWorkerApi } from "./html_worker";
 
@@ -55,7 +56,7 @@ async function runOffThread<T>(
   }
 }
 
-const printAddress = isDevBuild ? (address: string) => console.debug(address) : undefined;
+const printAddress = isDevBuild ? (address: string) => AppLog.d(address) : undefined;
 
 /**
  * Maps every image `src` of an article or project body to an address the image loader can fetch.

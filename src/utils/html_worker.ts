@@ -1,5 +1,6 @@
 import { expose } from "comlink";
 import { isDevBuild } from "../global/ic_settings";
+import { AppLog } from "../logs/ic_log";
 import { findAllTxtInHtml, findImagesInHtml, type PreparedHtmlBody, prepareHtml } from "./html_helper";
 
 /** The HTML readers, run off the UI thread; they are given texts and answer a map or a text. */
@@ -16,7 +17,7 @@ const htmlWorkerApi = {
 };
 
 function printAddress(address: string) {
-  console.debug(address);
+  AppLog.d(address);
 }
 
 export type HtmlWorkerApi = typeof htmlWorkerApi;

@@ -1,22 +1,22 @@
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import type { PackageInfo } from "../global/ic_app_cache";
 import { settings } from "../global/ic_settings";
 import { AppLog } from "../logs/ic_log";
 import { temporaryFolderPath } from "./ic_app_files";
+import { AppPlatform } from "./ic_platform";
 
 /** "QZV-" and the platform's device identifier (Android ID, identifier for vendor, or the web's own). */
 export async function getDeviceID(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!AppPlatform.isNative()) {
     const id = webInstallationId();
     if (id) return `QZV-${id}`;
   }
   try {
     const { identifier } = await Device.getId();
     if (identifier) return `QZV-${identifier}`;
-  } catch {
-    console.log("Failed to get platform version");
+  } catch (error) {
+    AppLog.e("获取设备ID失败", error);
   }
   // Without a platform identifier the id must still be a non-empty text: a random one, which the
   // variable cache then keeps as the first id of the run.
@@ -45,7 +45,7 @@ let packageInfoCache: PackageInfo | null = null;
 /** Version name and build number: the platform's on devices, the build's settings on the web. */
 export async function readPackageInfo(): Promise<PackageInfo> {
   if (packageInfoCache) return packageInfoCache;
-  if (Capacitor.isNativePlatform()) {
+  if (AppPlatform.isNative()) {
     const info = await App.getInfo();
     packageInfoCache = { versionName: info.version, buildNumber: info.build };
   } else {
@@ -70,7 +70,7 @@ export function getNativeAssetsPath(): string {
 
 /** The platform name sent with every request: "android" on Android, else "ios". */
 export function platformHeader(): "android" | "ios" {
-  return Capacitor.getPlatform() === "android" ? "android" : "ios";
+  return AppPlatform.isAndroid() ? "android" : "ios";
 }
 
 /** A new path for an avatar image in the temporary directory. */

@@ -1,9 +1,9 @@
 import { Camera, MediaType } from "@capacitor/camera";
-import { Capacitor } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import { AppLog } from "../logs/ic_log";
 import { writeAppFile } from "./ic_app_files";
 import { getUserAvatarFilePath } from "./ic_device_info";
+import { AppPlatform } from "./ic_platform";
 
 /** A photo chosen in the picker. */
 export interface PickedImage {
@@ -92,7 +92,7 @@ export async function saveDataToFile(bytes: Uint8Array, path: string): Promise<s
 async function folderExists(path: string): Promise<boolean> {
   const at = path.lastIndexOf("/");
   const folder = at < 0 ? "" : path.slice(0, at);
-  if (!Capacitor.isNativePlatform() && folder.lastIndexOf("/") <= 0) return true;
+  if (!AppPlatform.isNative() && folder.lastIndexOf("/") <= 0) return true;
   try {
     return (await Filesystem.stat({ path: folder })).type === "directory";
   } catch {

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { AppLog } from "../logs/ic_log";
 
 /** The runtime permissions the app asks for, in the order of the first-launch requests. */
 export type AppPermission =
@@ -95,5 +96,5 @@ const FIRST_LAUNCH_REQUESTS: readonly AppPermission[] = [
 export async function checkPersmissions(): Promise<void> {
   let last: PermissionAnswer = {};
   for (const permission of FIRST_LAUNCH_REQUESTS) last = await ICPermissions.request({ permission });
-  console.log(last);
+  AppLog.d(JSON.stringify(last));
 }

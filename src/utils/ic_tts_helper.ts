@@ -1,7 +1,7 @@
-import { Capacitor } from "@capacitor/core";
 import { QueueStrategy, TextToSpeech } from "@capacitor-community/text-to-speech";
 import { AppLog } from "../logs/ic_log";
 import { ChangeNotifier } from "../models/change_notifier";
+import { AppPlatform } from "./ic_platform";
 
 /**
  * The speech engine as the helper uses it. Requests answer 1 for success; `speak` answers once the
@@ -37,7 +37,7 @@ export class CapacitorTtsEngine implements TtsEngine {
   }
 
   async speak(text: string, onDone: () => void): Promise<number> {
-    if (!Capacitor.isNativePlatform() && !("speechSynthesis" in globalThis)) return 0;
+    if (!AppPlatform.isNative() && !("speechSynthesis" in globalThis)) return 0;
     TextToSpeech.speak({ text, lang: this.language, queueStrategy: QueueStrategy.Flush }).then(
       onDone,
       onDone,
@@ -85,7 +85,7 @@ const LOCALES: Array<[string, string]> = [
 
 export interface TtsHelperDeps {
   engine?: TtsEngine;
-  /** The platform's name, as `Capacitor.getPlatform()` gives it. */
+  /** The platform's name, as `AppPlatform.name()` gives it. */
   platform?: string;
 }
 
@@ -123,7 +123,7 @@ export class TtsHelper extends ChangeNotifier {
 
   /** A new helper over the given engine, its initialisation started; the process uses `instance`. */
   static _internal({ engine, platform }: TtsHelperDeps = {}): TtsHelper {
-    const helper = new TtsHelper(engine ?? new CapacitorTtsEngine(), platform ?? Capacitor.getPlatform());
+    const helper = new TtsHelper(engine ?? new CapacitorTtsEngine(), platform ?? AppPlatform.name());
     void helper._initPlatformState();
     return helper;
   }

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../generated/l10n";
 import { AppPreferences } from "../global/ic_preferences";
-import { AppNotifiers } from "../models/ic_app_notifiers";
+import { AppLog } from "../logs/ic_log";
+import { AppNotifiers, toConnectivityResult } from "../models/ic_app_notifiers";
 import { ModelManager } from "../models/ic_model_manager";
 import { appProcessWeb } from "../plugins/ic_app_process";
 import { UmengPushRecieverPlugin } from "../plugins/ic_umeng_push_recieve_plugin";
@@ -13,7 +14,7 @@ import { checkUpdate } from "../upgrade/ic_check_update";
 import { OverlayState } from "../utils/ic_overlay_state";
 import { permissionsWeb } from "../utils/ic_permissions";
 import { ICHomeModel } from "./home/models/ic_home_model";
-import { MainPage, toConnectivityResult } from "./ic_main_page";
+import { MainPage } from "./ic_main_page";
 
 vi.mock("../upgrade/ic_check_update", () => ({ checkUpdate: vi.fn(async () => undefined) }));
 
@@ -116,7 +117,9 @@ describe("first launch", () => {
     expect(checkUpdate).toHaveBeenCalledWith({ toastWhenFalse: false });
     await act(() => vi.advanceTimersByTimeAsync(499));
     expect(permissionsWeb.requested).toEqual([]);
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const lines: string[] = [];
+    AppLog.enabled = true;
+    AppLog.sink = (_level, message) => lines.push(message);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(permissionsWeb.requested).toEqual([
       "storage",
@@ -126,7 +129,7 @@ describe("first launch", () => {
       "ignoreBatteryOptimizations",
       "reminders",
     ]);
-    expect(log).toHaveBeenCalledWith({ reminders: "restricted" });
+    expect(lines).toContain(JSON.stringify({ reminders: "restricted" }));
   });
 
   it("the permission page's app-bar back returns without asking for anything", async () => {

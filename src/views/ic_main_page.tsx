@@ -1,12 +1,8 @@
-import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { Keyboard } from "@capacitor/keyboard";
-import { type ConnectionStatus, Network } from "@capacitor/network";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { IconFont } from "../app/theme/ic_icon_font";
 import { getLightTheme } from "../app/theme/ic_theme";
 import { S } from "../generated/l10n";
-import { type ConnectivityResult, ICAppVarCache } from "../global/ic_app_cache";
+import { ICAppVarCache } from "../global/ic_app_cache";
 import { AppPreferences, PrefKeys } from "../global/ic_preferences";
 import { AppLog } from "../logs/ic_log";
 import { AppNotifiers } from "../models/ic_app_notifiers";
@@ -72,18 +68,6 @@ const TABS: readonly TabSpec[] = [
   },
 ];
 
-export function toConnectivityResult(status: ConnectionStatus): ConnectivityResult {
-  if (!status.connected || status.connectionType === "none") return "none";
-  return status.connectionType === "cellular" ? "mobile" : "wifi";
-}
-
-/** The soft keyboard's height over the page: what the visual viewport lost at the bottom. */
-function keyboardInset(): number {
-  const vv = window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height * vv.scale));
-}
-
 /** Push listening and the version check: after the consent, or at once when it was given before. */
 function doOnInit(): void {
   void UmengPushRecieverPlugin.getManager().initNotifyChannel((message) => {
@@ -140,66 +124,14 @@ export function MainPage() {
   useWillPop(_onWillPop);
 
   useEffect(() => {
-    const life = AppNotifiers.lifeEvent;
-    const keyboard = AppNotifiers.keyboardEvent;
-    const connect = AppNotifiers.connectModel;
-    const handles: Array<Promise<PluginListenerHandle>> = [];
-    const native = Capacitor.isNativePlatform();
-
-    const onVisibility = () => {
-      life.currentState = document.hidden ? "paused" : "resumed";
-    };
-    if (native) {
-      handles.push(
-        App.addListener("appStateChange", ({ isActive }) => {
-          life.currentState = isActive ? "resumed" : "paused";
-        }),
-      );
-    } else {
-      document.addEventListener("visibilitychange", onVisibility);
-    }
-
-    let metricsFrame = 0;
-    const onMetrics = () => {
-      cancelAnimationFrame(metricsFrame);
-      metricsFrame = requestAnimationFrame(() => {
-        const inset = keyboardInset();
-        keyboard.report(inset > 0, inset);
-      });
-    };
-    if (native) {
-      handles.push(
-        Keyboard.addListener("keyboardDidShow", ({ keyboardHeight }) =>
-          keyboard.report(true, keyboardHeight),
-        ),
-      );
-      handles.push(Keyboard.addListener("keyboardDidHide", () => keyboard.report(false, 0)));
-    } else {
-      window.visualViewport?.addEventListener("resize", onMetrics);
-      window.addEventListener("resize", onMetrics);
-    }
-
-    handles.push(
-      Network.addListener("networkStatusChange", (status) => {
-        connect.currentNetwork = toConnectivityResult(status);
-      }),
-    );
-
+    const stopListening = AppNotifiers.listen();
     const firstFrame = requestAnimationFrame(() => checkUser());
 
     return () => {
       cancelAnimationFrame(firstFrame);
-      cancelAnimationFrame(metricsFrame);
-      document.removeEventListener("visibilitychange", onVisibility);
-      window.visualViewport?.removeEventListener("resize", onMetrics);
-      window.removeEventListener("resize", onMetrics);
-      for (const handle of handles)
-        void handle.then(
-          (h) => h.remove(),
-          () => undefined,
-        );
+      stopListening();
       UmengPushRecieverPlugin.getManager().distroyNotifyChannel();
-      console.log("首页dispose");
+      AppLog.d("首页dispose");
     };
   }, []);
 

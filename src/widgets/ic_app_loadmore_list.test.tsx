@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLog, type LogLevel } from "../logs/ic_log";
 import { installFakeIntersectionObserver, setInView } from "../test/intersection";
 import { ICLoadMoreList, type ICLoadMoreListProps } from "./ic_app_loadmore_list";
+import type { ICPageFetchOptions } from "./ic_paging";
 import { ICRefreshController } from "./ic_refresh_container";
 
 type Row = { id: number };
@@ -20,7 +21,7 @@ interface Deferred {
 function scriptedFetcher() {
   const calls: Deferred[] = [];
   const fetcher = vi.fn(
-    (page: number, _extras: unknown, list: Row[], isRefresh: boolean, _o: { pageSize: number }) =>
+    (page: number, _extras: unknown, list: Row[], isRefresh: boolean, _o: ICPageFetchOptions) =>
       new Promise<boolean | undefined>((resolve, reject) => {
         calls.push({
           page,
@@ -116,23 +117,54 @@ describe("ICLoadMoreList", () => {
     vi.useRealTimers();
   });
 
-  it("asks for page 1 as a refresh 500 ms after the refreshing header shows", async () => {
+  it("asks for page 1 as a refresh 500 ms after it starts, showing one loading state", async () => {
     const f = scriptedFetcher();
     mount({ fetcher: f.fetcher, extras: "tab", pageSize: 20 });
     await advance(499);
     expect(f.fetcher).not.toHaveBeenCalled();
-    expect(document.querySelector("[data-header-status='refreshing']")).not.toBeNull();
-    // While the first refresh waits, an empty list says it is loading, never "nothing found".
+    // While the first refresh waits, an empty list says it is loading, never "nothing found", and
+    // the pull-down header does not spin over the loading picture.
     expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();
+    expect(document.querySelector("[data-header-status]")).toBeNull();
     expect(screen.queryByText("没有找到相关信息")).toBeNull();
     await advance(1);
-    expect(f.fetcher).toHaveBeenCalledWith(1, "tab", expect.any(Array), true, { pageSize: 20 });
+    expect(f.fetcher).toHaveBeenCalledWith(1, "tab", expect.any(Array), true, {
+      pageSize: 20,
+      signal: expect.any(AbortSignal),
+    });
     expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();
     await f.answer(0, 20);
     expect(rows()).toBe(20);
+    expect(document.querySelector("[data-header-status]")).toBeNull();
+    await advance(500);
+    // Over rows, a pull shows the header and keeps the rows until the answer.
+    pull(300);
+    expect(document.querySelector("[data-header-status='refreshing']")).not.toBeNull();
+    await advance(500);
+    expect(rows()).toBe(20);
+    expect(document.querySelector("[data-placeholder='loading']")).toBeNull();
+    await f.answer(1, 20);
     expect(document.querySelector("[data-header-status='completed']")).not.toBeNull();
     await advance(500);
     expect(document.querySelector("[data-header-status='idle']")).not.toBeNull();
+  });
+
+  it("shows the failure placeholder, not the empty one, when the first page fails; a tap asks again", async () => {
+    const f = scriptedFetcher();
+    mount({ fetcher: f.fetcher, emptyBuilder: () => <div>没有搜到相关信息</div> });
+    await advance(500);
+    await f.fail(0);
+    expect(screen.getByText("加载失败")).toBeVisible();
+    expect(screen.queryByText("没有搜到相关信息")).toBeNull();
+    expect(logs).toContainEqual(["e", "拉取数据失败"]);
+    await advance(500);
+    fireEvent.click(screen.getByText("加载失败"));
+    expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();
+    await advance(500);
+    expect(f.calls[1]).toMatchObject({ page: 1, isRefresh: true });
+    await f.answer(1, 0);
+    expect(screen.getByText("没有搜到相关信息")).toBeVisible();
+    expect(screen.queryByText("加载失败")).toBeNull();
   });
 
   it("never offers a next page after a first page of 19 rows", async () => {
@@ -212,6 +244,7 @@ describe("ICLoadMoreList", () => {
     await advance(500);
     await f.answer(2, 20);
     // The old page 2 fails only now: the fresh list keeps its page number and an idle footer.
+    expect(f.fetcher.mock.calls[1][4].signal?.aborted).toBe(true);
     await f.fail(1);
     expect(screen.queryByText("加载失败")).toBeNull();
     expect(await reachEnd()).toBe(true);
@@ -238,7 +271,11 @@ describe("ICLoadMoreList", () => {
       [1, true],
       [1, true],
     ]);
-    expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();
+    // One loading state: the rows stay under the refreshing header until the answer.
+    expect(rows()).toBe(40);
+    expect(document.querySelector("[data-placeholder='loading']")).toBeNull();
+    expect(f.fetcher.mock.calls[2][4].signal?.aborted).toBe(true);
+    expect(f.fetcher.mock.calls[3][4].signal?.aborted).toBe(true);
     await f.answer(4, 20);
     await f.answer(3, 5);
     await f.answer(2, 20);
@@ -265,7 +302,10 @@ describe("ICLoadMoreList", () => {
     const f = scriptedFetcher();
     mount({ fetcher: f.fetcher, canRefresh: false, initialRefresh: true });
     await act(async () => {});
-    expect(f.fetcher).toHaveBeenCalledWith(1, undefined, expect.any(Array), true, { pageSize: 20 });
+    expect(f.fetcher).toHaveBeenCalledWith(1, undefined, expect.any(Array), true, {
+      pageSize: 20,
+      signal: expect.any(AbortSignal),
+    });
     expect(document.querySelector("[data-header-status]")).toBeNull();
     await f.answer(0, 3);
     await advance(2000);

@@ -5,6 +5,7 @@ import { EdgeInsets } from "./defines";
 import styles from "./ic_app_loadmore_list.module.css";
 import { ICDivider } from "./ic_common_divider";
 import { buildEmptyFullPage, buildLoadErrorFullPage, buildLoadingFullPage, buildNoMore } from "./ic_loading";
+import { type ICPageFetchOptions, ICPaging } from "./ic_paging";
 import { ICCircularProgress } from "./ic_progress";
 import {
   ICInViewTrigger,
@@ -16,14 +17,16 @@ import {
 
 /**
  * Loads one page into `dataList`: on a refresh it clears the list first, then appends the rows it
- * received. Answers whether more pages may exist (read after a load-more only).
+ * received. Answers whether more pages may exist (read after a load-more only). A failed or refused
+ * page is a rejection, never an empty answer. Once `signal` aborted (a refresh took over) the
+ * fetcher leaves `dataList` alone.
  */
 export type ICLoadMoreFetcher<T> = (
   page: number,
   extras: unknown,
   dataList: T[],
   isRefresh: boolean,
-  options: { pageSize: number },
+  options: ICPageFetchOptions,
 ) => Promise<boolean | null | undefined>;
 
 export interface ICLoadMoreListProps<T> {
@@ -69,7 +72,7 @@ function ListFooter({ context }: { context: ListContext }) {
       {context.pullUp && (
         <ICRefreshFooter
           controller={context.controller}
-          builder={(status) => buildFooter(status, context.count)}
+          builder={(status) => buildLoadMoreFooter(status, context.count)}
         />
       )}
       <div style={{ height: context.padding.bottom }} />
@@ -77,7 +80,12 @@ function ListFooter({ context }: { context: ListContext }) {
   );
 }
 
-function buildFooter(status: LoadStatus, count: number): ReactNode {
+/**
+ * The paged lists' footer for a footer state: a progress indicator while a page may come or is
+ * coming, the end-of-list row once a list of `count` rows (a full page at least) has ended, the
+ * load-failure placeholder after a failed page.
+ */
+export function buildLoadMoreFooter(status: LoadStatus, count: number): ReactNode {
   switch (status) {
     case LoadStatus.canLoading:
     case LoadStatus.loading:
@@ -98,7 +106,7 @@ function buildFooter(status: LoadStatus, count: number): ReactNode {
 /**
  * The paged list: pull down to reload page 1, pull up (or reach the last row) for the next page. It
  * owns no data and makes no request: the fetcher fills `dataList`. Only the rows near the screen are
- * in the DOM, so long lists stay light.
+ * in the DOM, so long lists stay light. Paging itself is `ICPaging`'s.
  */
 export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   const latest = useRef(props);
@@ -110,82 +118,63 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
       : new ICRefreshController({ initialRefresh: props.initialRefresh ?? false }),
   );
   const [controller] = useState(() => props.refreshController ?? (owned as ICRefreshController));
-  // `failed`: the last refresh did not come; with no rows that is a failure to show, not "nothing found".
-  const state = useRef({
-    page: 1,
-    busy: false,
-    pending: false,
-    empty: true,
-    failed: false,
-    mounted: true,
-    generation: 0,
-  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [paging] = useState(
+    () =>
+      new ICPaging(
+        async (page, isRefresh, signal) => {
+          const { fetcher, extras, pageSize = 20 } = latest.current;
+          const more = await fetcher(page, extras, dataList, isRefresh, { pageSize, signal });
+          // After a refresh the answer is not read: the row count decides whether to page on.
+          if (isRefresh) return true;
+          if (typeof more !== "boolean") throw new TypeError("the fetcher answered no truth value");
+          return more;
+        },
+        { onChange: () => rebuild() },
+      ),
+  );
+  // `refreshes` counts finished refreshes: the last row's trigger is made anew for fresh rows, so a
+  // last row that stayed in view asks for the next page again.
+  const state = useRef({ pending: false, empty: true, mounted: true, refreshes: 0 });
 
   /** Page 1 again. A pull-down waits for a running refresh; the owner's reload supersedes it. */
   const doRefresh = async ({ supersede = false }: { supersede?: boolean } = {}) => {
-    const s = state.current;
-    if (s.busy && !supersede) return;
-    s.page = 1;
-    s.busy = true;
-    s.generation += 1;
-    const generation = s.generation;
-    rebuild();
-    const current = () => s.mounted && generation === s.generation;
-    try {
-      const { fetcher, extras, pageSize = 20 } = latest.current;
-      await fetcher(1, extras, dataList, true, { pageSize });
-      if (current()) {
-        controller.refreshCompleted({ resetFooterState: true });
-        s.empty = dataList.length === 0;
-        s.failed = false;
-      }
-    } catch (error) {
-      if (!current()) return;
-      AppLog.e("拉取数据失败", error);
-      s.failed = true;
+    const outcome = await paging.refresh({ supersede });
+    if (outcome === "done") {
+      controller.refreshCompleted({ resetFooterState: true });
+      state.current.empty = dataList.length === 0;
+      state.current.refreshes += 1;
+    } else if (outcome === "failed") {
+      AppLog.e("拉取数据失败", paging.lastError);
       controller.refreshFailed();
     }
-    if (generation !== s.generation) return;
-    s.busy = false;
-    if (s.mounted) rebuild();
   };
 
   const onRefresh = async () => {
+    const s = state.current;
     // An empty list shows the loading placeholder while the refresh waits, not "nothing found".
-    state.current.pending = true;
+    s.pending = true;
     if (dataList.length === 0) rebuild();
     await delay(REFRESH_DELAY);
-    state.current.pending = false;
-    if (!state.current.mounted) return;
+    s.pending = false;
+    if (!s.mounted) return;
     AppLog.d("_doRefresh");
     await doRefresh();
   };
 
   const onLoading = async () => {
-    const s = state.current;
-    // Page 1 is being loaded again: a next page now would belong to the rows being replaced.
-    if (s.busy) {
-      controller.loadComplete();
-      return;
-    }
     AppLog.d("加载更多");
-    s.page += 1;
-    const generation = s.generation;
-    try {
-      const { fetcher, extras, pageSize = 20 } = latest.current;
-      const more = await fetcher(s.page, extras, dataList, false, { pageSize });
-      if (typeof more !== "boolean") throw new TypeError("the fetcher answered no truth value");
-      // A refresh started meanwhile owns the page number and the footer now.
-      if (!s.mounted || generation !== s.generation) return;
-      if (more) controller.loadComplete();
-      else controller.loadNoData();
-      s.empty = dataList.length === 0;
+    const outcome = await paging.loadMore();
+    if (!state.current.mounted) return;
+    if (outcome === "done") {
+      if (paging.end) controller.loadNoData();
+      else controller.loadComplete();
+      state.current.empty = dataList.length === 0;
       rebuild();
-    } catch {
-      if (!s.mounted || generation !== s.generation) return;
-      s.page -= 1;
+    } else if (outcome === "failed") {
       controller.loadFailed();
+    } else if (outcome === "skipped" && controller.isLoading) {
+      controller.loadComplete();
     }
   };
 
@@ -197,6 +186,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
     if (latest.current.canRefresh === false && dataList.length === 0) void doRefresh();
     return () => {
       s.mounted = false;
+      paging.dispose();
       owned?.dispose();
     };
   }, []);
@@ -211,10 +201,13 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   const s = state.current;
   const count = dataList.length;
   const pullUp = !s.empty && count >= FULL_PAGE;
+  const retry = () => controller.requestRefresh({ needMove: false });
 
+  // One loading state: the loading placeholder while there are no rows, the header over rows.
+  const shown = s.pending && count === 0 ? "loading" : paging.content(count);
   let content: ReactNode;
-  if (s.busy || (s.pending && count === 0)) content = buildLoadingFullPage();
-  else if (count > 0) {
+  if (shown === "loading") content = buildLoadingFullPage();
+  else if (shown === "rows") {
     const context: ListContext = { controller, pullUp, count, padding: listContentpadding };
     // No inline style where there is no padding: the rows are created anew while the list scrolls.
     const rowPadding =
@@ -236,24 +229,24 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
             </div>
           );
           if (index !== count - 1 || !pullUp) return row;
-          return <ICInViewTrigger onInView={() => controller.requestLoading()}>{row}</ICInViewTrigger>;
+          return (
+            <ICInViewTrigger key={s.refreshes} onInView={() => controller.requestLoading()}>
+              {row}
+            </ICInViewTrigger>
+          );
         }}
       />
     );
-  } else if (s.failed)
+  } else if (shown === "failed")
     content = (
-      <div
-        className={styles.fill}
-        onClick={() => controller.requestRefresh({ needMove: false })}
-        data-takes-tap
-      >
+      <div className={styles.fill} onClick={retry} data-takes-tap>
         {buildLoadErrorFullPage()}
       </div>
     );
   else if (emptyBuilder) content = emptyBuilder();
   else
     content = (
-      <div className={styles.fill} onClick={() => controller.requestRefresh({ needMove: false })}>
+      <div className={styles.fill} onClick={retry}>
         {buildEmptyFullPage()}
       </div>
     );
@@ -263,6 +256,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
       controller={controller}
       enablePullDown={canRefresh}
       enablePullUp={pullUp}
+      headerHidden={shown === "loading"}
       onRefresh={() => void onRefresh()}
       onReload={() => void doRefresh({ supersede: true })}
       onLoading={() => void onLoading()}

@@ -195,6 +195,11 @@ export interface ICRefreshContainerProps {
   onLoading?: () => void;
   /** The pull-down header; the material water-drop header when not given. */
   header?: (state: ICRefreshHeaderState) => ReactNode;
+  /**
+   * The content shows a loading state of its own: the header stays away for this refresh, through
+   * its completion, so the screen never shows two.
+   */
+  headerHidden?: boolean;
   children: ReactNode;
 }
 
@@ -219,9 +224,13 @@ export function ICRefreshContainer({
   onReload,
   onLoading,
   header = (state) => <ICWaterDropHeader {...state} />,
+  headerHidden = false,
   children,
 }: ICRefreshContainerProps) {
   useListen(controller);
+  const quiet = useRef(false);
+  if (controller.headerStatus === RefreshStatus.idle) quiet.current = false;
+  else if (headerHidden) quiet.current = true;
   const root = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onReload, onLoading });
@@ -323,7 +332,7 @@ export function ICRefreshContainer({
   return (
     <div ref={root} className={styles.container}>
       {children}
-      {enablePullDown && (
+      {enablePullDown && !headerHidden && !quiet.current && (
         <div className={styles.header}>{header({ status: controller.headerStatus, offset })}</div>
       )}
     </div>

@@ -3,6 +3,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLog, type LogLevel } from "../logs/ic_log";
 import { installFakeIntersectionObserver, setInView } from "../test/intersection";
+import type { ICPageFetchOptions } from "./ic_paging";
 import { ICSimpleLoadMoreList, type ICSimpleLoadMoreListProps } from "./ic_simple_load_list";
 
 type Row = { id: number };
@@ -12,16 +13,14 @@ type Row = { id: number };
  * tick, appending to the list as a real fetcher would.
  */
 function pagedFetcher(sizes: Record<number, number | Error>) {
-  return vi.fn(
-    async (page: number, _e: unknown, list: Row[], isRefresh: boolean, _o: { pageSize: number }) => {
-      await Promise.resolve();
-      const size = sizes[page] ?? 0;
-      if (size instanceof Error) throw size;
-      if (isRefresh) list.length = 0;
-      const start = list.length;
-      for (let k = 0; k < size; k++) list.push({ id: start + k });
-    },
-  );
+  return vi.fn(async (page: number, _e: unknown, list: Row[], isRefresh: boolean, _o: ICPageFetchOptions) => {
+    await Promise.resolve();
+    const size = sizes[page] ?? 0;
+    if (size instanceof Error) throw size;
+    if (isRefresh) list.length = 0;
+    const start = list.length;
+    for (let k = 0; k < size; k++) list.push({ id: start + k });
+  });
 }
 
 function mount(
@@ -66,7 +65,8 @@ describe("ICSimpleLoadMoreList", () => {
     expect(fetcher).not.toHaveBeenCalled();
     expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();
     await advance(1);
-    expect(fetcher).toHaveBeenCalledWith(1, undefined, expect.any(Array), true, { pageSize: 20 });
+    const options = { pageSize: 20, signal: expect.any(AbortSignal) };
+    expect(fetcher).toHaveBeenCalledWith(1, undefined, expect.any(Array), true, options);
     expect(rows()).toBe(20);
 
     // The footer row is built (it is in the DOM) but out of sight: nothing is asked for.
@@ -75,7 +75,7 @@ describe("ICSimpleLoadMoreList", () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
 
     await showFooter();
-    expect(fetcher).toHaveBeenLastCalledWith(2, undefined, expect.any(Array), false, { pageSize: 20 });
+    expect(fetcher).toHaveBeenLastCalledWith(2, undefined, expect.any(Array), false, options);
     expect(logs).toContainEqual(["d", "最后一个了，true"]);
     // An empty page 2 ends the paging; 20 rows are not more than a page, so no end row.
     expect(footerTrigger()).toBeNull();
@@ -132,6 +132,21 @@ describe("ICSimpleLoadMoreList", () => {
     expect(rows()).toBe(30);
   });
 
+  it("shows the failure placeholder, not the empty one, when the first page fails; a tap asks again", async () => {
+    const sizes: Record<number, number | Error> = { 1: new Error("网络错误") };
+    const fetcher = pagedFetcher(sizes);
+    mount({ fetcher });
+    await advance(100);
+    expect(screen.getByText("加载失败")).toBeVisible();
+    expect(screen.queryByText("没有找到相关信息")).toBeNull();
+    sizes[1] = 3;
+    fireEvent.click(screen.getByText("加载失败"));
+    expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();
+    await advance(0);
+    expect(fetcher.mock.calls[1][0]).toBe(1);
+    expect(rows()).toBe(3);
+  });
+
   it("reloads page 1 from the empty placeholder", async () => {
     const fetcher = pagedFetcher({});
     mount({ fetcher });
@@ -142,19 +157,6 @@ describe("ICSimpleLoadMoreList", () => {
     await advance(0);
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect(fetcher.mock.calls[1][0]).toBe(1);
-  });
-
-  it("a failed first page shows the failure placeholder, whose tap asks again", async () => {
-    const sizes: Record<number, number | Error> = { 1: new Error("断网") };
-    const fetcher = pagedFetcher(sizes);
-    mount({ fetcher });
-    await advance(100);
-    expect(screen.queryByText("没有找到相关信息")).toBeNull();
-    sizes[1] = 0;
-    fireEvent.click(screen.getByText("加载失败"));
-    await advance(0);
-    expect(fetcher).toHaveBeenCalledTimes(2);
-    expect(screen.getByText("没有找到相关信息")).toBeVisible();
   });
 
   it("stops at maxPage", async () => {

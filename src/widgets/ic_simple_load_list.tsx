@@ -3,17 +3,18 @@ import { Virtuoso } from "react-virtuoso";
 import { AppLog } from "../logs/ic_log";
 import { ICDivider } from "./ic_common_divider";
 import { buildEmptyFullPage, buildLoadErrorFullPage, buildLoadingFullPage, buildNoMore } from "./ic_loading";
+import { type ICPageFetchOptions, ICPaging } from "./ic_paging";
 import { ICCircularProgress } from "./ic_progress";
 import { ICInViewTrigger } from "./ic_refresh_container";
 import styles from "./ic_simple_load_list.module.css";
 
-/** Same contract as the paged list's fetcher; the answer is not read. */
+/** Same contract as the paged list's fetcher (a failed or refused page rejects); the answer is not read. */
 export type ICSimpleFetcher<T> = (
   page: number,
   extras: unknown,
   dataList: T[],
   isRefresh: boolean,
-  options: { pageSize: number },
+  options: ICPageFetchOptions,
 ) => Promise<unknown>;
 
 export interface ICSimpleLoadMoreListProps<T> {
@@ -77,120 +78,85 @@ function SimpleFooter({ context }: { context: FooterContext }) {
 
 /**
  * The light paged list for tabs and nested views: no pull-down; the next page loads when the footer
- * row comes into view. A failed page is not asked for again until the footer is tapped.
+ * row comes into view. A failed page is not asked for again until the footer is tapped. Paging
+ * itself is `ICPaging`'s.
  */
 export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
   const latest = useRef(props);
   latest.current = props;
   const [dataList] = useState<T[]>(() => props.dataList ?? []);
-  const state = useRef({
-    hasMore: true,
-    page: props.offsetPageIndex ?? 0,
-    firstLoading: true,
-    busy: false,
-    failed: false,
-    mounted: true,
-  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const update = () => {
-    if (state.current.mounted) rebuild();
-  };
+  const [paging] = useState(
+    () =>
+      new ICPaging(
+        async (page, isRefresh, signal) => {
+          const { fetcher, extras, pageSize = 20 } = latest.current;
+          const before = dataList.length;
+          await fetcher(page, extras, dataList, isRefresh, { pageSize, signal });
+          // Has-more is judged by the rows the page added, not by the fetcher's answer.
+          return dataList.length - before >= pageSize;
+        },
+        {
+          startPage: props.offsetPageIndex ?? 0,
+          maxPage: props.maxPage ?? 100000000000,
+          onChange: () => rebuild(),
+        },
+      ),
+  );
+  // Set until the first load is done (or found unneeded); only a refresh sets it again.
+  const firstLoading = useRef(true);
 
   const refresh = async () => {
-    const s = state.current;
-    if (s.busy) return;
-    s.firstLoading = true;
-    s.page = 1;
-    s.busy = true;
-    s.hasMore = true;
-    s.failed = false;
-    try {
-      const { fetcher, extras, pageSize = 20 } = latest.current;
-      const before = dataList.length;
-      await fetcher(1, extras, dataList, true, { pageSize });
-      if (dataList.length - before < pageSize) s.hasMore = false;
-    } catch (error) {
-      AppLog.e("加载失败", error);
-      s.failed = true;
-    }
-    s.firstLoading = false;
-    s.busy = false;
-    update();
+    if (paging.busy) return;
+    firstLoading.current = true;
+    if ((await paging.refresh()) === "failed") AppLog.e("加载失败", paging.lastError);
+    firstLoading.current = false;
+    rebuild();
   };
 
   const loadNext = async () => {
-    const s = state.current;
-    if (s.busy) return;
-    const { fetcher, extras, pageSize = 20, maxPage = 100000000000 } = latest.current;
-    s.page += 1;
-    if (s.page >= maxPage) {
-      s.hasMore = false;
-      return;
-    }
-    s.firstLoading = false;
-    s.busy = true;
-    s.hasMore = true;
-    s.failed = false;
-    try {
-      const before = dataList.length;
-      await fetcher(s.page, extras, dataList, false, { pageSize });
-      if (dataList.length - before < pageSize) s.hasMore = false;
-    } catch (error) {
-      AppLog.e("加载失败", error);
-      s.page -= 1;
-      // The footer stays in view after a failure; it waits for a tap instead of asking again at once.
-      s.failed = true;
-    }
-    s.busy = false;
-    update();
+    firstLoading.current = false;
+    if ((await paging.loadMore()) === "failed") AppLog.e("加载失败", paging.lastError);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load is scheduled once, at mount
   useEffect(() => {
-    const s = state.current;
-    s.mounted = true;
     const timer = setTimeout(() => {
       if (dataList.length > 0) {
-        s.firstLoading = false;
-        update();
-      } else {
-        s.firstLoading = true;
-        void refresh();
-      }
+        firstLoading.current = false;
+        rebuild();
+      } else void refresh();
     }, FIRST_LOAD_DELAY);
     return () => {
-      s.mounted = false;
       clearTimeout(timer);
+      paging.dispose();
     };
   }, []);
 
   const { separatorBuilder, mItemBuilder, storageKey, pageSize = 20, scrollParent } = props;
   const inFlow = scrollParent !== undefined;
-  const s = state.current;
   const count = dataList.length;
   const fill = inFlow ? styles.inFlow : styles.fill;
+  const shown = firstLoading.current || (inFlow && !scrollParent) ? "loading" : paging.content(count);
 
-  if (inFlow && (s.firstLoading || !scrollParent))
-    return <div className={fill}>{buildLoadingFullPage()}</div>;
-  if (s.firstLoading) return buildLoadingFullPage();
-  // A failed first page is a failure, not an empty list; both ask again on a tap.
-  if (count === 0)
+  if (shown === "loading")
+    return inFlow ? <div className={fill}>{buildLoadingFullPage()}</div> : buildLoadingFullPage();
+  if (shown === "failed")
     return (
-      <div
-        className={fill}
-        onClick={() => {
-          void refresh();
-          update();
-        }}
-        data-takes-tap
-      >
-        {s.failed ? buildLoadErrorFullPage() : buildEmptyFullPage()}
+      <div className={fill} onClick={() => void refresh()} data-takes-tap>
+        {buildLoadErrorFullPage()}
+      </div>
+    );
+  if (shown === "empty")
+    return (
+      <div className={fill} onClick={() => void refresh()}>
+        {buildEmptyFullPage()}
       </div>
     );
 
   const context: FooterContext = {
-    hasMore: s.hasMore,
-    failed: s.failed,
+    hasMore: !paging.end,
+    failed: paging.moreFailed,
     showEnd: count > pageSize,
     loadNext: () => void loadNext(),
     retry: () => void loadNext(),

@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ICChip, ICChipBaseInfo, ICPcnPdnInfo, ICSilkInfo, StockPrice } from "../../beans/ic_entity_chip";
 import { LessonInfo } from "../../beans/ic_entitys_classroom";
 import { ICBrandAgentInfo } from "../../beans/ic_entitys_enterprise";
 import { NewsInfo } from "../../beans/ic_entitys_news";
 import { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
 import { ProjectInfo } from "../../beans/ic_entitys_project";
-import { ICAppVarCache } from "../../global/ic_app_cache";
-import { AppPreferences } from "../../global/ic_preferences";
-import { AppUserInfoManager } from "../../global/ic_user_manager";
-import { HttpClient } from "../../http/ic_http_client";
 import { BadStatusError } from "../../http/ic_http_errors";
-import { HttpLog } from "../../http/ic_http_log";
-import { AppLog } from "../../logs/ic_log";
-import { startTestStandIn, type TestStandIn } from "../../test/standin";
+import { setUpRepoHarness } from "../../test/reposity_harness";
 import { AppRandom, type RandomSource, systemRandom } from "../../utils/ic_random";
 import { newsDisplayStyle } from "../ic_news_display_style";
 import {
@@ -22,32 +16,10 @@ import {
   ICPartscopeReposity,
 } from "./ic_partscope_reposity";
 
-let standIn: TestStandIn;
-let logs: Array<[string, string]>;
+const harness = setUpRepoHarness();
 const repo = () => ICPartscopeReposity.getReposity();
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  AppPreferences.resetForTest();
-  await AppPreferences.load();
-  ICAppVarCache.resetForTest();
-  ICAppVarCache.getVarCache().currentDeviceID = "QZV-test-device";
-  AppUserInfoManager.resetForTest();
-  HttpLog.sink = () => {};
-  logs = [];
-  AppLog.enabled = true;
-  // Only error lines: the request template writes its own debug lines.
-  AppLog.sink = (level, message) => {
-    if (level === "e") logs.push([level, message]);
-  };
-  HttpClient._client = null;
-});
+// Only error lines: the request template writes its own debug lines.
+const logs = () => harness.logs.filter((l) => l.level === "e").map((l) => [l.level, l.message]);
 afterEach(() => {
   AppRandom.source = systemRandom;
 });
@@ -74,7 +46,7 @@ describe("paged searches", () => {
 
     const last = await repo().searchChip("电阻", { pageIndex: 618, pageSize: 20 });
     expect([last!.first, last!.second.length]).toEqual([12345, 5]);
-    expect((await standIn.lastRequest()).query).toBe(
+    expect((await harness.standIn.lastRequest()).query).toBe(
       "searchContent=%E7%94%B5%E9%98%BB&pageIndex=618&pageSize=20&userId=0",
     );
   });
@@ -160,7 +132,7 @@ describe("suggestions", () => {
   it("suggests part numbers that start with the typed text, in any case, asking for 20", async () => {
     const upper = await repo().chipAssociate("LM3", { num: 20 });
     expect(upper).toEqual(["LM358DR", "LM358", "LM324DR", "LM393DR", "LM317T"]);
-    expect((await standIn.lastRequest()).query).toBe("searchContent=LM3&topNum=20&userId=0");
+    expect((await harness.standIn.lastRequest()).query).toBe("searchContent=LM3&topNum=20&userId=0");
     expect(await repo().chipAssociate("lm3")).toEqual(upper);
     expect(await repo().chipAssociate("zzqx9")).toEqual([]);
   });
@@ -182,7 +154,7 @@ describe("suggestions", () => {
       [0, "STM32F407VGT6", null, null],
     ]);
     expect(pcn).toHaveLength(10);
-    expect((await standIn.lastRequest()).query).toBe("searchContent=STM&topNum=10&userId=0");
+    expect((await harness.standIn.lastRequest()).query).toBe("searchContent=STM&topNum=10&userId=0");
   });
 });
 
@@ -228,7 +200,7 @@ describe("replacements", () => {
   it("the comparison list of one chip, its page size given as pageNumber", async () => {
     const page = await repo().partscopeAllPin2Pin("LM358DR", "TI(德州仪器)", { pageIndex: 2, pageNumber: 3 });
     expect([page!.first, page!.second.map((p) => p.pinTitle)]).toEqual([4, ["SGM358YS8G/TR"]]);
-    expect((await standIn.lastRequest()).query).toBe(
+    expect((await harness.standIn.lastRequest()).query).toBe(
       "title=LM358DR&brandName=TI%28%E5%BE%B7%E5%B7%9E%E4%BB%AA%E5%99%A8%29&pageIndex=2&pageSize=3&userId=0",
     );
   });
@@ -244,7 +216,7 @@ describe("chip detail and offers", () => {
     ]);
     expect(chip!.parameters).toMatchObject({ 内核: "ARM Cortex-M3", 封装: "LQFP-48" });
     expect(await repo().chipDetailInfo("999999")).toBeNull();
-    expect(logs).toEqual([]);
+    expect(logs()).toEqual([]);
   });
 
   it("reads a chip by part number and brand, a '/' in the part number kept in its segment", async () => {
@@ -252,12 +224,14 @@ describe("chip detail and offers", () => {
     expect([chip!.id, chip!.title]).toEqual([10040, "PIC10F200-E/OT"]);
     // The stand-in answers an unknown pair with an empty data: none, without a log.
     expect(await repo().pin2PinChipDetail("PIC10F200-E/OT", "TI(德州仪器)")).toBeNull();
-    expect(logs).toEqual([]);
+    expect(logs()).toEqual([]);
   });
 
   it("reads the first 20 of 25 suppliers; the next page holds the other 5, none repeated", async () => {
     const offers = await repo().fetchPriceList("STM32F103C8T6");
-    expect((await standIn.lastRequest()).query).toBe("partNo=STM32F103C8T6&pageIndex=0&pageSize=20&userId=0");
+    expect((await harness.standIn.lastRequest()).query).toBe(
+      "partNo=STM32F103C8T6&pageIndex=0&pageSize=20&userId=0",
+    );
     expect(offers).toHaveLength(20);
     expect(offers![0]).toBeInstanceOf(StockPrice);
     for (const offer of offers!) {
@@ -267,7 +241,9 @@ describe("chip detail and offers", () => {
     }
 
     const rest = (await repo().fetchPriceList("STM32F103C8T6", { pageIndex: 1 }))!;
-    expect((await standIn.lastRequest()).query).toBe("partNo=STM32F103C8T6&pageIndex=1&pageSize=20&userId=0");
+    expect((await harness.standIn.lastRequest()).query).toBe(
+      "partNo=STM32F103C8T6&pageIndex=1&pageSize=20&userId=0",
+    );
     const vendors = [...offers!.map((o) => o.vendorName), ...rest.map((o) => o.vendorName)];
     expect(rest).toHaveLength(5);
     expect(new Set(vendors).size).toBe(25);
@@ -331,36 +307,39 @@ describe("failure policies", () => {
     ["autoPcn", () => repo().autoPcn("NE"), "/api/search/pcnPdn/associate", "PCN/PDN联想失败"],
   ];
 
-  it.each(operations)("%s: a code other than 200 answers none and logs nothing", async (_, run, path) => {
-    standIn.faults.arm("refuse", 1, path);
-    expect(await run()).toBeNull();
-    expect(logs).toEqual([]);
-  });
+  it.each(operations.flatMap((op) => ["refuse", "code:201"].map((mode) => [...op, mode] as const)))(
+    "%s: a code other than 200 (also in the 2xx range) answers none and logs nothing",
+    async (_, run, path, _logged, mode) => {
+      harness.standIn.faults.arm(mode, 1, path);
+      expect(await run()).toBeNull();
+      expect(logs()).toEqual([]);
+    },
+  );
 
   it.each(operations)("%s: a failed request", async (_, run, path, logged) => {
-    standIn.faults.arm("500", 1, path);
+    harness.standIn.faults.arm("500", 1, path);
     if (logged === null) {
       await expect(run()).rejects.toBeInstanceOf(BadStatusError);
-      expect(logs).toEqual([]);
+      expect(logs()).toEqual([]);
     } else {
       expect(await run()).toBeNull();
-      expect(logs).toEqual([["e", logged]]);
+      expect(logs()).toEqual([["e", logged]]);
     }
   });
 
   it.each(operations)("%s: data of the wrong type", async (_, run, path, logged) => {
-    standIn.faults.arm("wrongtype", 1, path);
+    harness.standIn.faults.arm("wrongtype", 1, path);
     if (logged === null) {
       await expect(run()).rejects.toBeInstanceOf(TypeError);
     } else {
       expect(await run()).toBeNull();
-      expect(logs).toEqual([["e", logged]]);
+      expect(logs()).toEqual([["e", logged]]);
     }
   });
 
   it("the answers of the same operations succeed once the fault is spent", async () => {
     for (const [, run] of operations) expect(await run()).not.toBeNull();
-    expect(logs).toEqual([]);
+    expect(logs()).toEqual([]);
   });
 });
 

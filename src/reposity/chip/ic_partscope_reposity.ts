@@ -11,6 +11,7 @@ import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { Pair, Triple } from "../../utils/tuple";
 import { withDisplayStyle } from "../ic_news_display_style";
+import { RefusedAnswerError } from "../ic_reposity_support";
 
 /** One page of a paged search: the server's total (none when it does not say) and the page's records. */
 export type PageResult<T> = Pair<number | null, T[]>;
@@ -96,15 +97,26 @@ function decodeList<T>(data: unknown, what: string, read: (json: unknown) => T):
 
 const isOk = (response: ICHttpResponse) => response.code === 200;
 
-/** Runs an operation whose every failure is logged with `message` and answered with none. */
+/**
+ * Runs an operation whose every failure is logged with `message` and answered with none; a refusal
+ * (a code other than 200) is answered with none silently.
+ */
 async function logging<T>(message: string, run: () => Promise<T | null>): Promise<T | null> {
   try {
     return await run();
   } catch (error) {
-    // An aborted request was given up by its caller on purpose: nothing went wrong.
-    if (!(error instanceof RequestAbortedError)) AppLog.e(message, error);
+    // An aborted request was given up by its caller on purpose: nothing went wrong; a refusal
+    // (a code other than 200) is no failure of the request either.
+    if (!(error instanceof RequestAbortedError) && !(error instanceof RefusedAnswerError))
+      AppLog.e(message, error);
     return null;
   }
+}
+
+/** The chip in a detail answer: none when a successful answer has no `data`; a refusal throws. */
+function readChip(response: ICHttpResponse): ICChip | null {
+  if (!isOk(response)) throw new RefusedAnswerError(response);
+  return response.data === null ? null : ICChip.fromJson(response.data);
 }
 
 /**
@@ -202,20 +214,25 @@ export class ICPartscopeReposity {
   }
 
   chipDetailInfo(id: string): Promise<ICChip | null> {
-    return logging("获取芯片详情失败", async () => {
-      const response = await HttpClient.getApi().chipDetail(id);
-      if (!isOk(response) || response.data === null) return null;
-      return ICChip.fromJson(response.data);
-    });
+    return logging("获取芯片详情失败", () => this.readChipDetail(id));
   }
 
   /** A chip by its part number and brand name. */
   pin2PinChipDetail(title: string, brandName: string): Promise<ICChip | null> {
-    return logging("获取替代料详情失败", async () => {
-      const response = await HttpClient.getApi().pin2pinChipDetail(brandName, title);
-      if (!isOk(response) || response.data === null) return null;
-      return ICChip.fromJson(response.data);
-    });
+    return logging("获取替代料详情失败", () => this.readPin2PinChipDetail(title, brandName));
+  }
+
+  /**
+   * `chipDetailInfo` for a page that tells a failure from a missing chip: none only when the server
+   * has no data for the id; a failed or refused request rejects, unlogged.
+   */
+  async readChipDetail(id: string): Promise<ICChip | null> {
+    return readChip(await HttpClient.getApi().chipDetail(id));
+  }
+
+  /** `pin2PinChipDetail` that rejects on a failed or refused request, as `readChipDetail`. */
+  async readPin2PinChipDetail(title: string, brandName: string): Promise<ICChip | null> {
+    return readChip(await HttpClient.getApi().pin2pinChipDetail(brandName, title));
   }
 
   /** The suppliers' offers of a part, 20 a page; pages count from 0. */

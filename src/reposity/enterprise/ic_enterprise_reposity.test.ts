@@ -1,46 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { companies } from "../../../server/fixtures/qcc.ts";
-import { ICAppVarCache } from "../../global/ic_app_cache";
 import { settings } from "../../global/ic_settings";
-import { AppUserInfoManager } from "../../global/ic_user_manager";
-import { HttpClient } from "../../http/ic_http_client";
 import { BadStatusError } from "../../http/ic_http_errors";
-import { HttpLog } from "../../http/ic_http_log";
-import { QiChaChaHttpClient } from "../../http/ic_qichacha_http_client";
-import { AppLog } from "../../logs/ic_log";
-import { startTestStandIn, type TestStandIn } from "../../test/standin";
-import { OverlayState } from "../../utils/ic_overlay_state";
+import { setUpRepoHarness } from "../../test/reposity_harness";
 import { AppRandom } from "../../utils/ic_random";
 import { ICEnterpriseReposity } from "./ic_enterprise_reposity";
 
-let standIn: TestStandIn;
+const harness = setUpRepoHarness();
 let repo: ICEnterpriseReposity;
-let errors: string[];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  settings.qccRoot = `${standIn.url}/qcc/`;
+beforeAll(() => {
+  settings.qccRoot = `${harness.standIn.url}/qcc/`;
 });
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  ICAppVarCache.resetForTest();
-  AppUserInfoManager.resetForTest();
-  HttpClient._client = null;
-  QiChaChaHttpClient._client = null;
-  HttpLog.sink = () => {};
-  errors = [];
-  AppLog.sink = (level, message) => {
-    if (level === "e") errors.push(message);
-  };
-  OverlayState.shared.toast = null;
+beforeEach(() => {
   repo = ICEnterpriseReposity.getEnterpriseReposity();
 });
 
-const toastShown = () => OverlayState.shared.toast?.message ?? null;
-const lastQuery = async () => (await standIn.lastRequest()).query;
+const toastShown = () => harness.toasts.at(-1) ?? null;
+const lastQuery = async () => (await harness.standIn.lastRequest()).query;
 const names = (brands: Array<{ brandNameCn: string | null } | null> | null) =>
   brands?.map((b) => b?.brandNameCn);
 
@@ -56,7 +33,7 @@ describe("app-server operations: what they answer", () => {
 
   it("brandDetail without named arguments asks page 1 of 10 agents, asc, sort 0, empty filters", async () => {
     const brand = await repo.brandDetail("5");
-    expect((await standIn.lastRequest()).query).toBe(
+    expect((await harness.standIn.lastRequest()).query).toBe(
       "order=asc&searchAddress=&searchAgentName=&searchCity=&searchEmailPhone=&pageIndex=1&pageSize=10&sort=0&userId=0",
     );
     expect(brand?.brandNameCn).toBe("沁恒微电子");
@@ -223,13 +200,13 @@ describe("hot-search forwarding", () => {
   ] as const)("%s asks the hot words of kind %s", async (op, type) => {
     const words = await repo[op]();
     expect(words.length).toBeGreaterThan(0);
-    expect((await standIn.lastRequest()).path).toContain(`/search/hot-search/type/${type}`);
+    expect((await harness.standIn.lastRequest()).path).toContain(`/search/hot-search/type/${type}`);
   });
 
   it("commitUserSearchCompany reports the text as kind 2 and returns at once", async () => {
     expect(repo.commitUserSearchCompany("华为")).toBeUndefined();
     await expect
-      .poll(async () => (await standIn.lastRequest()).body)
+      .poll(async () => (await harness.standIn.lastRequest()).body)
       .toBe(JSON.stringify({ searchContent: "华为", type: 2 }));
   });
 });
@@ -238,25 +215,25 @@ describe("app-server operations: failure policies", () => {
   it.each(appServerPolicies)(
     "%s with code 401 answers its refusal value, toasting or not",
     async (_name, path, call, refused, toasts) => {
-      standIn.faults.arm("code:401:登录已过期", 1, path);
+      harness.standIn.faults.arm("code:401:登录已过期", 1, path);
       expect(await call(repo)).toEqual(refused);
       expect(toastShown()).toBe(toasts ? "登录已过期" : null);
-      expect(errors).toEqual([]);
+      expect(harness.errors()).toEqual([]);
     },
   );
 
   describe.each(["500", "wrongtype"])("a failure (%s)", (mode) => {
     it.each(appServerPolicies)("%s", async (_name, path, call, _refused, _toasts, policy) => {
-      standIn.faults.arm(mode, 1, path);
+      harness.standIn.faults.arm(mode, 1, path);
       const outcome = call(repo);
       if (policy === "throws" || !("value" in policy)) {
         const error = await outcome.catch((e: unknown) => e);
         expect(error).toBeInstanceOf(mode === "500" ? BadStatusError : TypeError);
         // Passed on as it was; only the enterprise news writes a line first.
-        expect(errors).toEqual(policy === "throws" ? [] : [policy.log]);
+        expect(harness.errors()).toEqual(policy === "throws" ? [] : [policy.log]);
       } else {
         expect(await outcome).toEqual(policy.value);
-        expect(errors).toEqual([policy.log]);
+        expect(harness.errors()).toEqual([policy.log]);
       }
     });
   });
@@ -278,8 +255,8 @@ describe("enterprise-data operations", () => {
       ["2008", "-"],
       ["2008-05-12T00:00:00", "2008-05-12"],
     ]);
-    expect(errors).toEqual([]);
-    expect((await standIn.lastRequest()).query).toContain(
+    expect(harness.errors()).toEqual([]);
+    expect((await harness.standIn.lastRequest()).query).toContain(
       "keyword=%E5%8D%8E%E8%8A%AF&pageSize=20&pageIndex=1&key=",
     );
   });
@@ -294,12 +271,16 @@ describe("enterprise-data operations", () => {
   ];
 
   it("every row gets its own date text; an unreadable date is logged, not fatal", async () => {
-    standIn.faults.arm(serviceAnswer(dates.map(([d]) => ({ Name: "公司", StartDate: d }))), 1, "/qcc/ECIV4");
+    harness.standIn.faults.arm(
+      serviceAnswer(dates.map(([d]) => ({ Name: "公司", StartDate: d }))),
+      1,
+      "/qcc/ECIV4",
+    );
     const companyPage = await repo.searchCompanyByKeyWord("公司");
     expect(companyPage?.first).toBe(57);
     expect(companyPage?.second?.map((c) => c?.startDateText)).toEqual(dates.map(([, text]) => text));
 
-    standIn.faults.arm(
+    harness.standIn.faults.arm(
       serviceAnswer(dates.map(([d]) => ({ Title: "专利", ApplicationDate: d }))),
       1,
       "/qcc/PatentV4",
@@ -307,7 +288,7 @@ describe("enterprise-data operations", () => {
     const patentPage = await repo.searchPatents("专利");
     expect(patentPage?.second?.map((p) => p?.applicationDateText)).toEqual(dates.map(([, text]) => text));
     // The two readable-looking but wrong dates, once per search.
-    expect(errors).toEqual(Array(4).fill("日期转换出错了"));
+    expect(harness.errors()).toEqual(Array(4).fill("日期转换出错了"));
   });
 
   it("searchPatents: a patent without an application date still leaves the page", async () => {
@@ -321,11 +302,15 @@ describe("enterprise-data operations", () => {
     expect((await repo.searchEnterpriseDetail(name))?.toJson()).toEqual({
       KeyNo: companies.find((c) => c.Name === name)?.KeyNo,
     });
-    standIn.faults.arm(serviceAnswer([{ KeyNo: "first" }, { KeyNo: "second" }]), 1, "/qcc/FuzzySearch");
+    harness.standIn.faults.arm(
+      serviceAnswer([{ KeyNo: "first" }, { KeyNo: "second" }]),
+      1,
+      "/qcc/FuzzySearch",
+    );
     expect((await repo.searchEnterpriseDetail("芯"))?.KeyNo).toBe("first");
-    standIn.faults.arm(serviceAnswer([]), 1, "/qcc/FuzzySearch");
+    harness.standIn.faults.arm(serviceAnswer([]), 1, "/qcc/FuzzySearch");
     expect(await repo.searchEnterpriseDetail("芯")).toBeNull();
-    expect(errors).toEqual([]);
+    expect(harness.errors()).toEqual([]);
   });
 
   const enterpriseCalls: Array<[string, string, Call, string]> = [
@@ -348,22 +333,22 @@ describe("enterprise-data operations", () => {
     "%s: a Status other than 200 answers null and shows nothing",
     async (_name, _path, call) => {
       expect(await call(repo)).toBeNull();
-      expect([toastShown(), errors]).toEqual([null, []]);
+      expect([toastShown(), harness.errors()]).toEqual([null, []]);
     },
   );
 
   it.each(enterpriseCalls)("%s: a failure is logged and answers null", async (_name, path, call, log) => {
-    standIn.faults.arm("500", 1, path);
+    harness.standIn.faults.arm("500", 1, path);
     expect(await call(repo)).toBeNull();
-    expect(errors).toEqual([log]);
+    expect(harness.errors()).toEqual([log]);
   });
 
   it.each(enterpriseCalls.slice(0, 2))(
     "%s: an answer without Paging is a failure",
     async (_name, path, call, log) => {
-      standIn.faults.arm(serviceAnswer([], null), 1, path);
+      harness.standIn.faults.arm(serviceAnswer([], null), 1, path);
       expect(await call(repo)).toBeNull();
-      expect(errors).toEqual([log]);
+      expect(harness.errors()).toEqual([log]);
     },
   );
 });

@@ -70,7 +70,7 @@ export class ICLessonReposity {
       // A detail is shown from its course; one without is a broken answer.
       if (detail.course === null)
         throw new TypeError("LessonInfoDetail.course: expected an object, got null");
-      console.log(`课程ID:${detail.course.id}`);
+      AppLog.d(`课程ID:${detail.course.id}`);
       return detail;
     } catch (error) {
       AppLog.e("获取课程详情失败", error);

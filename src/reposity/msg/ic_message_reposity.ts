@@ -1,9 +1,9 @@
-import { Capacitor } from "@capacitor/core";
 import { ICMessage } from "../../beans/ic_entitys_msg_center";
 import { AppPreferences, PrefKeys } from "../../global/ic_preferences";
 import { HttpClient } from "../../http/ic_http_client";
 import { AppLog } from "../../logs/ic_log";
 import { maskToken } from "../../plugins/ic_umeng_push_recieve_definitions";
+import { AppPlatform } from "../../utils/ic_platform";
 import { isOk, pageRows, readPage } from "../ic_reposity_support";
 
 /**
@@ -37,7 +37,7 @@ export class ICMessageReposity {
 
   /** Binds the push token the receiver stored ("" before it has one) to the signed-in user. */
   async bindUmengToken(): Promise<boolean> {
-    const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
+    const platform = AppPlatform.isIOS() ? "ios" : "android";
     const token = AppPreferences.getString(PrefKeys.deviceToken) ?? "";
     AppLog.d(`友盟deviceToken:${maskToken(token)}`);
     return isOk(await HttpClient.getApi().bindUmengDeviceToken(platform, token));

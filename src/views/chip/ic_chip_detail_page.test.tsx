@@ -1,30 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ICChip, StockPrice } from "../../beans/ic_entity_chip";
 import { DownloadManager } from "../../download/ic_download_manager";
-import { ICAppVarCache } from "../../global/ic_app_cache";
-import { AppPreferences } from "../../global/ic_preferences";
-import { AppUserInfoManager } from "../../global/ic_user_manager";
-import { HttpClient } from "../../http/ic_http_client";
-import { HttpLog } from "../../http/ic_http_log";
-import { AppLog } from "../../logs/ic_log";
 import { ICPartscopeReposity } from "../../reposity/chip/ic_partscope_reposity";
 import { NavigatorState, push } from "../../route/ic_navigator";
 import { Navigator } from "../../route/ic_navigator_host";
 import { installFakeIntersectionObserver, setInView } from "../../test/intersection";
-import { startTestStandIn, type TestStandIn } from "../../test/standin";
+import { setUpRepoHarness } from "../../test/reposity_harness";
 import { type ICChipDetailArgs, ICChipDetailPage } from "./ic_chip_detail_page";
 import { ICChipParamTable } from "./ic_chip_param_table";
 import { ICChipParameterPage } from "./ic_chip_parameter";
 import { ICChipStockList } from "./ic_chip_stock";
 import { ICChipDetailModel } from "./models/ic_chip_model";
 
-let standIn: TestStandIn;
-let errors: string[];
+const harness = setUpRepoHarness();
+const errors = () => harness.errors();
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
+beforeAll(() => {
   // The tab pages' carousel measures its slides; jsdom lays nothing out.
   globalThis.ResizeObserver ??= class {
     observe() {}
@@ -40,22 +33,7 @@ beforeAll(async () => {
     removeListener() {},
   })) as unknown as typeof window.matchMedia;
 });
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  AppPreferences.resetForTest();
-  await AppPreferences.load();
-  ICAppVarCache.resetForTest();
-  AppUserInfoManager.resetForTest();
-  HttpClient._client = null;
-  HttpLog.sink = () => {};
-  errors = [];
-  AppLog.enabled = true;
-  AppLog.sink = (level, message) => {
-    if (level === "e") errors.push(message);
-  };
+beforeEach(() => {
   installFakeIntersectionObserver();
   NavigatorState.resetForTest();
   vi.spyOn(DownloadManager.prototype, "downloadFile").mockResolvedValue("task-1");
@@ -69,7 +47,7 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 /** The stand-in's id of a catalogue part. */
 async function idOf(title: string): Promise<number> {
   const answer = await fetch(
-    `${standIn.apiRoot}search/ware-detail?searchContent=${encodeURIComponent(title)}`,
+    `${harness.standIn.apiRoot}search/ware-detail?searchContent=${encodeURIComponent(title)}`,
   );
   const rows = ((await answer.json()) as { data: { rows: Array<{ id: number; title: string }> } }).data.rows;
   const row = rows.find((r) => r.title === title);
@@ -100,7 +78,7 @@ async function showFooter() {
 }
 
 const pagesAsked = async (path: string, key = "pageIndex") =>
-  (await standIn.requests(`/api${path}`)).map((r) => new URLSearchParams(r.query).get(key));
+  (await harness.standIn.requests(`/api${path}`)).map((r) => new URLSearchParams(r.query).get(key));
 
 const chipJson = {
   id: 123,
@@ -121,7 +99,7 @@ describe("ICChipDetailPage", () => {
   it("shows the loading placeholder for 100 ms even when the chip is there at once", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const detail = vi
-      .spyOn(ICPartscopeReposity.prototype, "chipDetailInfo")
+      .spyOn(ICPartscopeReposity.prototype, "readChipDetail")
       .mockResolvedValue(ICChip.fromJson(chipJson));
     openDetail({ id: 123, index: 2 });
     await advance(0);
@@ -143,15 +121,25 @@ describe("ICChipDetailPage", () => {
     ]);
   });
 
-  it("logs a failed load and shows the empty placeholder, without tabs", async () => {
-    await fetch(`${standIn.url}/__control/fault`, {
+  it("logs a failed load and shows the failure placeholder, without tabs; a tap loads again", async () => {
+    await fetch(`${harness.standIn.url}/__control/fault`, {
       method: "POST",
       body: JSON.stringify({ mode: "500", path: "/api/ware/wareDetail/query/" }),
     });
     openDetail({ id: 10004, index: 0 });
-    await waitFor(() => expect(screen.getByText("没有找到相关信息")).toBeVisible());
-    expect(errors).toEqual(["获取芯片详情失败"]);
+    await waitFor(() => expect(screen.getByText("加载失败")).toBeVisible());
+    expect(screen.queryByText("没有找到相关信息")).toBeNull();
+    expect(errors()).toEqual(["获取芯片详情失败"]);
     expect(screen.queryByRole("tablist")).toBeNull();
+    fireEvent.click(screen.getByText("加载失败"));
+    await waitFor(() => expect(screen.getByRole("tablist")).toBeVisible());
+    expect(screen.queryByText("加载失败")).toBeNull();
+  });
+
+  it("shows the empty placeholder for a part the server has no data for", async () => {
+    openDetail({ title: "NO-SUCH-PART", brand: "TI(德州仪器)", index: 0 });
+    await waitFor(() => expect(screen.getByText("没有找到相关信息")).toBeVisible());
+    expect(errors()).toEqual([]);
   });
 
   it("pages the 45 replacements in three requests and compares a chosen one with the chip", async () => {

@@ -57,7 +57,8 @@ export function ICChipDetailPage() {
   const args = useRouteArgs<ICChipDetailArgs>() ?? {};
   const model = useViewModel(() => modelFor(args));
   const [initialIndex] = useState(() => firstTab(args.index));
-  const { future } = useInitFuture(model);
+  // A retry after a failed load asks the model again.
+  const { future, retry } = useInitFuture(model);
   return (
     <ICCommonScaffold
       title="芯片详情"
@@ -65,6 +66,7 @@ export function ICChipDetailPage() {
     >
       <ICFutureWidget
         future={future}
+        onReload={retry}
         builder={() =>
           model.chip ? (
             <ChipDetailLayout model={model} chip={model.chip} initialIndex={initialIndex} />

@@ -101,7 +101,10 @@ describe("ICPartscopPage", () => {
     expect((await chipSearches()).map((r) => new URLSearchParams(r.query).get("searchContent"))).toEqual([
       "LM358DR",
     ]);
-    await waitFor(() => expect(model.historyKeywords.map((k) => k.keyword)).toEqual(["LM358DR"]));
+    // The history is written to SQLite after the search; under a full run that may take over a second.
+    await waitFor(() => expect(model.historyKeywords.map((k) => k.keyword)).toEqual(["LM358DR"]), {
+      timeout: 3000,
+    });
   });
 
   it("searches a typed text only from two characters on", async () => {
@@ -135,7 +138,8 @@ describe("ICPartscopPage", () => {
     await type("NE5");
     await type("NE555");
     await submit();
-    expect([0, 1, 2, 3, 4, 5].map(total)).toEqual(Array(6).fill("搜索结果:共0个"));
+    // No total until the new answer came: never a 0 that reads as "nothing found".
+    expect([0, 1, 2, 3, 4, 5].map(total)).toEqual(Array(6).fill("\u00a0"));
     expect(tab(0).querySelectorAll("[data-chip-row]")).toHaveLength(0);
     await waitFor(() => expect(total(0)).toBe("搜索结果:共2个"), { timeout: 3000 });
     expect(tab(0).textContent).not.toContain("LM358DR");

@@ -78,11 +78,18 @@ function ResultPannel({ model }: { model: ICPartscopeModel }) {
   );
 }
 
+/** The hit total, once the tab's answer came: never a made-up 0 while loading or after a failure. */
 function TotalStrip({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab }) {
   const total = useSelect(model, () => tab.total);
   return (
     <div className={styles.total} data-tab-total={tab.id}>
-      搜索结果:共<span className={styles.count}>{tabTotalText(total)}</span>个
+      {total === null ? (
+        "\u00a0"
+      ) : (
+        <>
+          搜索结果:共<span className={styles.count}>{tabTotalText(total)}</span>个
+        </>
+      )}
     </div>
   );
 }

@@ -56,9 +56,16 @@ interface SearchListResultProps<T> {
 
 function TotalLine({ model }: { model: ICSearchListModel }) {
   const total = useSelect(model, (m) => m.totalCounts);
+  // No total before the answer: a 0 while loading would read as "nothing found".
   return (
     <div className={styles.total} data-search-total>
-      搜索结果:共<span className={styles.count}>{total}</span>个
+      {total === null ? (
+        "\u00a0"
+      ) : (
+        <>
+          搜索结果:共<span className={styles.count}>{total}</span>个
+        </>
+      )}
     </div>
   );
 }

@@ -222,7 +222,8 @@ describe("ICSearchListPage", () => {
     const line = () => view.container.querySelector("[data-search-total]");
     expect(line() !== null).toBe(shown);
     if (!shown) return;
-    expect(line()?.textContent).toBe("搜索结果:共0个");
+    // Before the answer there is no total, not a 0 that reads as "nothing found".
+    expect(line()?.textContent).not.toContain("共");
     await waitFor(() => expect(line()?.textContent).toBe("搜索结果:共2个"), { timeout: 3000 });
     act(() => {
       model.totalCounts = 1234;

@@ -122,12 +122,13 @@ describe("ICSilkSearchPage", () => {
     await act(async () => {
       fireEvent.keyDown(input, { key: "Enter" });
     });
-    expect(view.container.querySelector("[data-search-total]")?.textContent).toBe("搜索结果:共0个");
+    // No total of the earlier search, and none made up before the answer.
+    expect(view.container.querySelector("[data-search-total]")?.textContent).not.toContain("共");
     expect(screen.queryByText("TLV3201AIDBVR")).toBeNull();
     await waitFor(() => expect(harness.errors()).toContain("丝印反查"), { timeout: 3000 });
     expect(view.container.querySelector('[data-testid^="silkSearch.row."]')).toBeNull();
 
-    const placeholder = await screen.findByText(/没有找到相关信息|加载失败/);
+    const placeholder = await screen.findByText("加载失败");
     fireEvent.click(placeholder);
     await waitFor(() => expect(screen.queryByText("MMBD7000LT1G")).not.toBeNull(), { timeout: 3000 });
   });

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef, useState } from "react";
+import { AppPlatform } from "../../utils/ic_platform";
 import { checkWebAddress, type WebTarget } from "../../utils/ic_web_address";
 import { maySharePageOrigin } from "./ic_web_isolation";
 import { nativeWebViewAvailable } from "./ic_webview_native";
@@ -79,7 +79,7 @@ const crossOrigin = () => new DOMException("the document's origin does not allow
  * view of its own, outside the app's WebView (see ic_webview_native; not built yet).
  */
 export function ICWebView(props: ICWebViewProps) {
-  if (Capacitor.isNativePlatform() && !nativeWebViewAvailable) return <ICNativeWebViewMissing {...props} />;
+  if (AppPlatform.isNative() && !nativeWebViewAvailable) return <ICNativeWebViewMissing {...props} />;
   return <ICFrameWebView {...props} />;
 }
 
@@ -114,7 +114,12 @@ function ICFrameWebView(props: ICWebViewProps) {
     loadUrl(url) {
       const check = checkWebAddress(url);
       if (!check.ok) {
-        const error: WebResourceError = { description: check.reason, failingUrl: url, errorType: "refused" };
+        const error: WebResourceError = {
+          description: check.reason,
+          failingUrl: url,
+          errorType: "refused",
+          isForMainFrame: true,
+        };
         queueMicrotask(() => latest.current.onWebResourceError?.(error));
         return;
       }
@@ -269,6 +274,7 @@ function ICNativeWebViewMissing(props: ICWebViewProps) {
         description: "native web view not available",
         failingUrl: url,
         errorType: "unsupported",
+        isForMainFrame: true,
       });
     const controller: ICWebViewController = {
       loadUrl: (url) => queueMicrotask(() => fail(url)),

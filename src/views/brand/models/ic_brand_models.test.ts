@@ -1,37 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ICAppVarCache } from "../../../global/ic_app_cache";
-import { AppUserInfoManager } from "../../../global/ic_user_manager";
-import { HttpClient } from "../../../http/ic_http_client";
-import { HttpLog } from "../../../http/ic_http_log";
-import { AppLog } from "../../../logs/ic_log";
-import { startTestStandIn, type TestStandIn } from "../../../test/standin";
-import { OverlayState } from "../../../utils/ic_overlay_state";
+import { describe, expect, it } from "vitest";
+import { setUpRepoHarness } from "../../../test/reposity_harness";
 import { AGENT_COLUMNS, ICBrandDetailModel } from "./ic_brand_detail_model";
 import { ICBrandSearchModel } from "./ic_brand_search_model";
 import { ICProxyDetailModel } from "./ic_proxy_detail_model";
 import { ICAgentModel } from "./ic_proxy_model";
 
-let standIn: TestStandIn;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  ICAppVarCache.resetForTest();
-  AppUserInfoManager.resetForTest();
-  HttpClient._client = null;
-  HttpLog.sink = () => {};
-  AppLog.sink = () => {};
-  OverlayState.shared.toast = null;
-});
+const harness = setUpRepoHarness();
 
 /** The queries the stand-in received under `path`, "userId" left off. */
 async function queries(path: string): Promise<Array<Record<string, string>>> {
-  return (await standIn.requests(`/api${path}`)).map((r) => {
+  return (await harness.standIn.requests(`/api${path}`)).map((r) => {
     const query = Object.fromEntries(new URLSearchParams(r.query));
     delete query.userId;
     return query;
@@ -40,7 +18,7 @@ async function queries(path: string): Promise<Array<Record<string, string>>> {
 
 /** The hot-search reports received, in order. */
 async function reports(): Promise<unknown[]> {
-  return (await standIn.requests("/api/search/hot-search"))
+  return (await harness.standIn.requests("/api/search/hot-search"))
     .filter((r) => r.method === "POST")
     .map((r) => JSON.parse(r.body));
 }
@@ -84,7 +62,7 @@ describe("ICBrandDetailModel", () => {
 
   it("a sort tap sorts by its column, flipping it; another column resets the first to ascending", async () => {
     const model = await openedBrand(ST);
-    await standIn.reset();
+    await harness.standIn.reset();
     model.changeAscStatus(2);
     expect(model.ascStatus).toEqual({ 0: true, 1: true, 2: false, 3: true });
     await page(model, 1);
@@ -106,7 +84,7 @@ describe("ICBrandDetailModel", () => {
       field.text = `旧${i}`;
     });
     model.ascStatus[2] = false;
-    await standIn.reset();
+    await harness.standIn.reset();
     model.searchBy(1, "163.com");
     expect(model.columnControllers.map((f) => f.text)).toEqual(["", "旧1", "", ""]);
     // Sorted by the searched column now: no other column's icon says descending.
@@ -116,7 +94,7 @@ describe("ICBrandDetailModel", () => {
     expect(model.agentList.length).toBeGreaterThan(0);
     expect(model.agentList.every((a) => a.email?.includes("163.com"))).toBe(true);
     // A sort afterwards keeps the search with the column it was typed in.
-    await standIn.reset();
+    await harness.standIn.reset();
     model.changeAscStatus(3);
     await page(model, 1);
     expect(await queries(brandPath)).toEqual([
@@ -128,7 +106,7 @@ describe("ICBrandDetailModel", () => {
     "column %s (%i): a sort tap asks it descending, a search asks only %s",
     async (_title, column, parameter) => {
       const model = await openedBrand(ST);
-      await standIn.reset();
+      await harness.standIn.reset();
       model.changeAscStatus(column);
       await page(model, 1);
       model.searchBy(column, "市");
@@ -142,7 +120,7 @@ describe("ICBrandDetailModel", () => {
 
   it("drops the answer of a reload that a newer one overtook", async () => {
     const model = await openedBrand(ST);
-    standIn.faults.arm("slow:400", 1, `/api${brandPath}`);
+    harness.standIn.faults.arm("slow:400", 1, `/api${brandPath}`);
     model.searchBy(2, "北京");
     const first = page(model, 1);
     model.searchBy(2, "成都");
@@ -160,7 +138,7 @@ describe("ICBrandDetailModel", () => {
     expect(await page(model, 3)).toBe(true);
     expect(model.agentList).toHaveLength(60);
     expect(await page(model, 4)).toBe(false);
-    standIn.faults.arm("500", 1, `/api${brandPath}`);
+    harness.standIn.faults.arm("500", 1, `/api${brandPath}`);
     await expect(page(model, 1)).rejects.toThrow();
     expect(model.agentList).toEqual([]);
   });
@@ -178,7 +156,7 @@ describe("ICBrandDetailModel", () => {
     ["an unknown brand (refused)", "9999", ""],
     ["a failed request", ST, "500"],
   ])("%s fails the first load", async (_name, id, fault) => {
-    if (fault) standIn.faults.arm(fault, 1, `/api/enterprise/brand/agent/${id}`);
+    if (fault) harness.standIn.faults.arm(fault, 1, `/api/enterprise/brand/agent/${id}`);
     const model = new ICBrandDetailModel();
     model.brandId = id;
     await expect(model.initData()).rejects.toThrow();
@@ -219,7 +197,7 @@ describe("ICProxyDetailModel", () => {
     const model = new ICProxyDetailModel();
     model.agentId = "1";
     await expect(model.initData()).rejects.toThrow();
-    expect(OverlayState.shared.toast?.message).toBe("代理商不存在");
+    expect(harness.toasts.at(-1)).toBe("代理商不存在");
   });
 });
 
@@ -233,14 +211,14 @@ describe("ICAgentModel", () => {
     expect(model.hotBrandsState).toBe("loaded");
     // The keywords are shown before the brands have come.
     expect(seen).toEqual(["5/0", "5/0", "5/11"]);
-    const paths = (await standIn.requests("/api")).map((r) => r.path);
+    const paths = (await harness.standIn.requests("/api")).map((r) => r.path);
     expect(paths.filter((p) => !p.includes("hot-search/type/3") && !p.includes("brand-hot-record"))).toEqual(
       [],
     );
   });
 
   it.each(["500", "code:9999:系统繁忙"])("hot brands that fail (%s) can be asked again", async (fault) => {
-    standIn.faults.arm(fault, 1, "/api/enterprise/brand-hot-record");
+    harness.standIn.faults.arm(fault, 1, "/api/enterprise/brand-hot-record");
     const model = new ICAgentModel();
     await model.initData();
     expect(model.hotBrandsState).toBe("failed");
@@ -260,7 +238,7 @@ describe("ICBrandSearchModel", () => {
       { brandNameCn: "半导体", pageIndex: "2", pageSize: "20" },
     ]);
     expect((await model.queryWithPaginate("", "半导体")).second.length).toBeGreaterThan(5);
-    standIn.faults.arm("code:401:登录已过期", 1, "/api/enterprise/brand/brand-name-cn");
+    harness.standIn.faults.arm("code:401:登录已过期", 1, "/api/enterprise/brand/brand-name-cn");
     await expect(model.queryWithPaginate("", "半导体")).rejects.toThrow();
   });
 });

@@ -1,40 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { StockPrice } from "../../../beans/ic_entity_chip";
 import type { ICPin2PinInfo } from "../../../beans/ic_entitys_pin2pin";
 import { DownloadManager } from "../../../download/ic_download_manager";
-import { ICAppVarCache } from "../../../global/ic_app_cache";
-import { AppPreferences } from "../../../global/ic_preferences";
-import { AppUserInfoManager } from "../../../global/ic_user_manager";
-import { HttpClient } from "../../../http/ic_http_client";
-import { HttpLog } from "../../../http/ic_http_log";
-import { AppLog } from "../../../logs/ic_log";
 import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
-import { startTestStandIn, type TestStandIn } from "../../../test/standin";
+import { setUpRepoHarness } from "../../../test/reposity_harness";
 import { ICChipDetailModel } from "./ic_chip_model";
 
-let standIn: TestStandIn;
-let errors: string[];
+const harness = setUpRepoHarness();
+const errors = () => harness.errors();
 let downloads: string[];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  AppPreferences.resetForTest();
-  await AppPreferences.load();
-  ICAppVarCache.resetForTest();
-  AppUserInfoManager.resetForTest();
-  HttpClient._client = null;
-  HttpLog.sink = () => {};
-  errors = [];
-  AppLog.enabled = true;
-  AppLog.sink = (level, message) => {
-    if (level === "e") errors.push(message);
-  };
+beforeEach(() => {
   downloads = [];
   vi.spyOn(DownloadManager.prototype, "downloadFile").mockImplementation(async (url: string) => {
     downloads.push(url);
@@ -45,7 +21,7 @@ beforeEach(async () => {
 /** The stand-in's id of a catalogue part. */
 async function idOf(title: string): Promise<number> {
   const answer = await fetch(
-    `${standIn.apiRoot}search/ware-detail?searchContent=${encodeURIComponent(title)}`,
+    `${harness.standIn.apiRoot}search/ware-detail?searchContent=${encodeURIComponent(title)}`,
   );
   const rows = ((await answer.json()) as { data: { rows: Array<{ id: number; title: string }> } }).data.rows;
   const row = rows.find((r) => r.title === title);
@@ -54,7 +30,7 @@ async function idOf(title: string): Promise<number> {
 }
 
 const requestsTo = async (path: string) =>
-  (await standIn.requests(`/api${path}`)).filter((r) => r.method === "GET");
+  (await harness.standIn.requests(`/api${path}`)).filter((r) => r.method === "GET");
 
 async function loaded(title: string): Promise<ICChipDetailModel> {
   const model = new ICChipDetailModel();
@@ -78,7 +54,9 @@ describe("loading the chip", () => {
       `/api/ware/wareDetail/query/${id}`,
     ]);
     expect(model.chip?.title).toBe("LM358");
-    const reports = (await standIn.requests("/api/search/hot-search")).filter((r) => r.method === "POST");
+    const reports = (await harness.standIn.requests("/api/search/hot-search")).filter(
+      (r) => r.method === "POST",
+    );
     expect(reports.map((r) => JSON.parse(r.body ?? "null"))).toEqual([{ searchContent: "LM358", type: 0 }]);
     expect(downloads).toEqual([model.chip?.warePdfFile?.[0]?.url]);
   });
@@ -93,23 +71,35 @@ describe("loading the chip", () => {
     expect(model.chip?.title).toBe("PIC10F200-E/OT");
   });
 
-  it("ends with no chip on a failed request, logged, and never asks again", async () => {
-    await fetch(`${standIn.url}/__control/fault`, {
-      method: "POST",
-      body: JSON.stringify({ mode: "500", path: "/api/ware/wareDetail/query/" }),
-    });
-    const detail = vi.spyOn(ICPartscopeReposity.prototype, "chipDetailInfo");
-    const model = new ICChipDetailModel();
-    model.id = "10004";
-    expect(await model.initData()).toBe(true);
-    expect(model.chip).toBeNull();
-    expect(model.isInitialized).toBe(true);
-    expect(errors).toEqual(["获取芯片详情失败"]);
-    expect(await model.initData()).toBe(true);
-    expect(detail).toHaveBeenCalledTimes(1);
-    expect((await standIn.requests("/api/search/hot-search")).filter((r) => r.method === "POST")).toEqual([]);
-    expect(downloads).toEqual([]);
-  });
+  it.each([
+    ["fails", "500", ["获取芯片详情失败"]],
+    ["is refused", "code:9999", ["获取芯片详情失败"]],
+  ])(
+    "rejects when the request %s, so the page can retry; the next initData asks again",
+    async (_, mode, logged) => {
+      await fetch(`${harness.standIn.url}/__control/fault`, {
+        method: "POST",
+        body: JSON.stringify({ mode, path: "/api/ware/wareDetail/query/" }),
+      });
+      const detail = vi.spyOn(ICPartscopeReposity.prototype, "readChipDetail");
+      const model = new ICChipDetailModel();
+      model.id = "10004";
+      await expect(model.initData()).rejects.toThrow();
+      expect(model.chip).toBeNull();
+      expect(model.isInitialized).toBe(false);
+      expect(errors()).toEqual(logged);
+      expect(
+        (await harness.standIn.requests("/api/search/hot-search")).filter((r) => r.method === "POST"),
+      ).toEqual([]);
+      expect(downloads).toEqual([]);
+
+      // The fault is spent: the retry loads the chip, once.
+      expect(await model.initData()).toBe(true);
+      expect(model.chip?.id).toBe(10004);
+      expect(await model.initData()).toBe(true);
+      expect(detail).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it("ends with no chip when the server has none, without a log", async () => {
     const model = new ICChipDetailModel();
@@ -117,7 +107,7 @@ describe("loading the chip", () => {
     model.brand = "TI(德州仪器)";
     expect(await model.initData()).toBe(true);
     expect(model.chip).toBeNull();
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });
 
@@ -132,13 +122,13 @@ describe("paging", () => {
     expect(seen).toEqual([[45, 0]]);
     expect(data).toHaveLength(20);
 
-    await fetch(`${standIn.url}/__control/fault`, {
+    await fetch(`${harness.standIn.url}/__control/fault`, {
       method: "POST",
       body: JSON.stringify({ mode: "500", path: "/api/search/ware-pin/detail" }),
     });
     await expect(model.loadMorePin2PinList(2, null, data, false, { pageSize: 20 })).rejects.toThrow();
     expect(data).toHaveLength(20);
-    expect(errors).toEqual(["获取芯片价格失败"]);
+    expect(errors()).toEqual(["获取芯片价格失败"]);
   });
 
   it("asks the stock list page by page and never lists a supplier twice", async () => {

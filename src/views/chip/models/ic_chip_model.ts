@@ -36,11 +36,23 @@ export class ICChipDetailModel extends ICBaseModel {
     return this.loading;
   }
 
+  /**
+   * Loads the chip. A failed or refused request rejects (logged), so the page shows the failure
+   * placeholder, and the next `initData` asks again; only a chip the server has no data for ends
+   * with none.
+   */
   private async loadChip(): Promise<boolean> {
     const reposity = ICPartscopeReposity.getReposity();
-    const chip = this.id
-      ? await reposity.chipDetailInfo(this.id)
-      : await reposity.pin2PinChipDetail(this.title ?? "", this.brand ?? "");
+    let chip: ICChip | null;
+    try {
+      chip = this.id
+        ? await reposity.readChipDetail(this.id)
+        : await reposity.readPin2PinChipDetail(this.title ?? "", this.brand ?? "");
+    } catch (error) {
+      AppLog.e(this.id ? "获取芯片详情失败" : "获取替代料详情失败", error);
+      this.loading = null;
+      throw error;
+    }
     this.chip = chip;
     if (chip) {
       ICHotSearchResposity.getReposity().commitUserSearchKeyword(chip.title, HOT_SEARCH_CHIPS);

@@ -54,7 +54,7 @@ const markedOf = (row: ICChipBaseInfo) =>
   (row.markedSpans ?? []).filter((s) => s.style.color === "#008EFF").map((s) => s.text);
 
 describe("ICPartscopeModel tabs and totals", () => {
-  it("initData sets up the six tabs, each with an empty row list and a total of 0", async () => {
+  it("initData sets up the six tabs, each with an empty row list and no total yet", async () => {
     const model = await initialised();
     expect(model.categorySelected.map((c) => [c.categoryId, c.categoryName])).toEqual([
       ["1", "芯片"],
@@ -66,7 +66,8 @@ describe("ICPartscopeModel tabs and totals", () => {
     ]);
     expect(model.currentCategory?.categoryId).toBe("1");
     expect(model.pageType).toBe(ICSearchPageType.chip);
-    expect([...model.tabTotalMap.values()]).toEqual([0, 0, 0, 0, 0, 0]);
+    // No total before an answer came.
+    expect([...model.tabTotalMap.values()]).toEqual(Array(6).fill(null));
     expect(model.getDataSource()).toBe(model.tabs.chip.rows);
   });
 
@@ -102,12 +103,12 @@ describe("ICPartscopeModel tabs and totals", () => {
     expect(rowsOf(model, "1")).toHaveLength(40);
   });
 
-  it("a refused page leaves the total as it was and ends the paging", async () => {
+  it("a refused page leaves the rows and the total as they were and fails, so the list asks again", async () => {
     const model = await initialised();
     model.doSearch("STM32");
     await load(model, "1");
-    harness.fault("code:500", "/api/search/ware-detail");
-    expect(await load(model, "1", 2)).toBe(false);
+    harness.fault("code:9999", "/api/search/ware-detail");
+    await expect(load(model, "1", 2)).rejects.toThrow();
     expect(totalOf(model, "1")).toBe(25);
     expect(rowsOf(model, "1")).toHaveLength(20);
   });
@@ -159,7 +160,7 @@ describe("ICPartscopeModel searches", () => {
     model.doSearch("LM358");
     expect(rowsOf(model, "1")).toHaveLength(0);
     expect(rowsOf(model, "3")).toHaveLength(0);
-    expect([...model.tabTotalMap.values()]).toEqual([0, 0, 0, 0, 0, 0]);
+    expect([...model.tabTotalMap.values()]).toEqual(Array(6).fill(null));
 
     await load(model, "1");
     expect(totalOf(model, "1")).toBe(2);

@@ -119,7 +119,7 @@ export class ICPartscopeModel extends ICSearchModel {
   }
 
   /** Tab id -> the hit total of its last answered page. */
-  get tabTotalMap(): Map<string, number> {
+  get tabTotalMap(): Map<string, number | null> {
     return new Map(this.resultTabs.map((tab) => [tab.id, tab.total]));
   }
 

@@ -1,7 +1,7 @@
-import { Capacitor } from "@capacitor/core";
 import type { LessonInfo } from "../../../beans/ic_entitys_classroom";
 import type { ProjectInfo } from "../../../beans/ic_entitys_project";
 import { numberText } from "../../../utils/ic_number_text";
+import { AppPlatform } from "../../../utils/ic_platform";
 import { r } from "../../../utils/ic_screen";
 import { IconText } from "../../../widgets/ic_icon_text";
 import { NetImage } from "../../../widgets/net_image";
@@ -41,7 +41,7 @@ export function ICVideoItem({ lesson }: { lesson: LessonInfo | null }) {
           />
         </div>
         <div style={{ height: 4 }} />
-        {Capacitor.getPlatform() === "android" &&
+        {AppPlatform.isAndroid() &&
           (price !== null && price !== 0 ? (
             <span className={styles.price} style={{ color: "#F44336" }}>{`￥${numberText(price)}`}</span>
           ) : (

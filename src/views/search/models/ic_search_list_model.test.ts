@@ -55,7 +55,7 @@ function searched(keyword: string) {
 }
 
 describe("a list search", () => {
-  it("a new keyword starts from no rows and a total of 0, on a new list", async () => {
+  it("a new keyword starts from no rows and no total, on a new list", async () => {
     const model = searched("LM358");
     const first = model.onRetrievedData(1, "", model.rows, true);
     model.answer("LM358#1", page(26, ["LM358DR", "LM358DT"]));
@@ -66,7 +66,7 @@ describe("a list search", () => {
     model.doSearch("LM358");
     expect([model.rows.length, model.searchGeneration]).toEqual([2, generation]);
     model.doSearch("RAI");
-    expect([model.rows, model.totalCounts, model.searchGeneration]).toEqual([[], 0, generation + 1]);
+    expect([model.rows, model.totalCounts, model.searchGeneration]).toEqual([[], null, generation + 1]);
     expect(model.searchState).toBe(ICSearchState.result);
     model.dispose();
   });

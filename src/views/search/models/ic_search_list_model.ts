@@ -6,22 +6,23 @@ import { ICSearchModel, ICSearchState } from "./ic_search_model";
  * The search model of a screen whose result is one paged list: the list's refresh handle (when the
  * subclass wants a new search to restart the list it shows) and the total number of hits.
  *
- * A search of another keyword starts from an empty list and a total of 0, and the result list is
+ * A search of another keyword starts from an empty list and no total, and the result list is
  * made anew for it (`searchGeneration`); an answer for an earlier request is dropped. A page that
  * could not be loaded reaches the list as a failure, never as an empty or final page.
  */
 export class ICSearchListModel extends ICSearchModel {
   /** Made by a subclass's `initData` when a search in the result state must reload the list. */
   refreshController: ICRefreshController | null = null;
-  private _totalCounts = 0;
+  private _totalCounts: number | null = null;
   private _searchGeneration = 0;
   private readonly pageRequests = new LatestOnly();
 
-  get totalCounts(): number {
+  /** The hit total of the shown search; none until its answer came. */
+  get totalCounts(): number | null {
     return this._totalCounts;
   }
 
-  set totalCounts(value: number) {
+  set totalCounts(value: number | null) {
     this._totalCounts = value;
     this.notifyListeners();
   }
@@ -36,7 +37,8 @@ export class ICSearchListModel extends ICSearchModel {
       this.pageRequests.cancel();
       this._searchGeneration += 1;
       this.getDataSource()?.splice(0);
-      this._totalCounts = 0;
+      // No total until the new keyword's answer came: a 0 while loading reads as "nothing found".
+      this._totalCounts = null;
     }
     super.doSearch(keyword);
   }

@@ -373,14 +373,16 @@ export class ICSearchModel extends ICBaseModel {
   /**
    * The paged list's fetcher: one page of the current query into `dataList` (cleared first on a
    * refresh). Answers whether more pages may exist. An answer that arrives after the query has
-   * changed belongs to an older search: it leaves the list alone and answers false.
+   * changed, or after the list moved on (`signal`), belongs to an older load: it leaves the list
+   * alone and answers false. No page at all (a failure or a refusal) is an error, so the list shows
+   * its failure state with a retry, never "nothing found" or the end of the list.
    */
   onRetrievedData = async (
     page: number,
     extras: unknown,
     dataList: unknown[],
     isRefresh: boolean,
-    { pageSize = 20 }: { pageSize?: number } = {},
+    { pageSize = 20, signal }: { pageSize?: number; signal?: AbortSignal } = {},
   ): Promise<boolean> => {
     const asked = this._query;
     const answer = await this.queryWithPaginate(extras, asked, {
@@ -388,9 +390,9 @@ export class ICSearchModel extends ICBaseModel {
       pageSize,
       refresh: isRefresh,
     });
-    if (asked !== this._query) return false;
+    if (asked !== this._query || signal?.aborted) return false;
     const rows = answer?.second;
-    if (!answer || !rows) return false;
+    if (!answer || !rows) throw new Error(`第${page}页没有取到: ${asked}`);
     if (isRefresh) dataList.length = 0;
     dataList.push(...rows);
     return rows.length >= pageSize;

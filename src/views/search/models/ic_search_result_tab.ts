@@ -23,14 +23,14 @@ export type SearchTabFetch<Row> = (
 /**
  * One result tab of a search, typed by its row: its kind (what views switch on to draw a row), its
  * category (id and name, as the tab panel shows it), the rows its paged list shows and the hit
- * total of its last answer. A search's tabs are a union of these tagged by `kind`, so a view that
+ * total of its last answer (none until one came). A search's tabs are a union of these tagged by `kind`, so a view that
  * switches on `kind` gets the row type with no cast. Only the latest page request of a tab counts.
  */
 export class ICSearchResultTab<K extends string, Row> {
   /** The list object the tab's paged list is given; the list fills it. */
   readonly rows: Row[] = [];
-  /** The hit total of the last answered page (0 before the first). */
-  total = 0;
+  /** The hit total of the last answered page; none before an answer came (never a made-up 0). */
+  total: number | null = null;
   readonly category: NewsCategory;
   private readonly request = new LatestOnly();
 
@@ -61,7 +61,7 @@ export class ICSearchResultTab<K extends string, Row> {
   reset(): void {
     this.request.cancel();
     this.rows.length = 0;
-    this.total = 0;
+    this.total = null;
   }
 
   /** The page goes: the request on its way is aborted. */
