@@ -1,21 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, snap, startSignedIn, test } from "./fixtures";
 
 const current = (page: Page) => page.locator("[data-route-kind][data-current]");
 const form = (page: Page) => current(page).locator('[data-page="ICSampleApplyForPage"]');
 const field = (page: Page, id: string) =>
   form(page).locator(`[data-testid="sampleApply.field.${id}"] :is(input, textarea)`);
-
-/** Signs the fixture user in through the API and starts the app with that session held. */
-async function startSignedIn(page: Page) {
-  const answer = await page.request.post("/api/login/appauth/login2", {
-    form: { phone: "13800138000", password: "123456" },
-  });
-  const token = ((await answer.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.sessionKey", t), token);
-  await page.goto("/");
-  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
-}
 
 async function sentBodies(page: Page): Promise<string[]> {
   const answer = await page.request.get("/__control/requests?path=/api/login/ware/wareApply");
