@@ -20,8 +20,10 @@ import {
   projects,
   topNews,
 } from "../fixtures/content.ts";
+import { findLesson } from "../fixtures/lesson_catalog.ts";
 import { newsArchive } from "../fixtures/news_archive.ts";
 import { unrelatedProjects } from "../fixtures/project_bodies.ts";
+import { xcNews } from "../fixtures/xinchuang.ts";
 import { matches, requestUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -29,11 +31,16 @@ const q = (c: Context, key: string) => c.req.query(key);
 const page = <T>(c: Context, rows: readonly T[], index = "pageNum") =>
   envelope(c, paginate(rows, q(c, index), q(c, "pageSize")));
 
+/** The lesson whose related lessons run to five, so its list ends with the end-of-list row. */
+const MANY_RELATED = 3005;
+
 /** Home, news, lesson, project and live endpoints. */
 export function registerApiContent({ api, state }: RouteContext) {
   api.get("/app/appCategory/getAppCategoryApi", (c) => envelope(c, newsCategories));
   api.get("/app/appDetail/getAppContentDetailApi", (c) => {
-    const item = [...news, ...partNews, longArticle, ...newsArchive].find((n) => String(n.id) === q(c, "id"));
+    const item = [...news, ...partNews, ...xcNews, longArticle, ...newsArchive].find(
+      (n) => String(n.id) === q(c, "id"),
+    );
     return item ? envelope(c, articleDetail(item, new URL(c.req.url).origin)) : refuse(c, "文章不存在");
   });
   api.get("/app/appDetail/getRecomAppDetailApi", (c) => envelope(c, noticeBar));
@@ -50,8 +57,9 @@ export function registerApiContent({ api, state }: RouteContext) {
   api.get("/app/config/selectAppConfigApi", (c) => envelope(c, homeBanners));
   api.get("/search/news/page", (c) => {
     const category = q(c, "secondCategoryId");
-    // "推荐" (no channel) pages through every channel.
-    const rows = [...news, ...newsArchive]
+    // The domestic-substitute channel is no tab of the news home; it has news of its own. "推荐" (no
+    // channel) pages through every other channel.
+    const rows = (category === "xc" ? xcNews : [...news, ...newsArchive])
       .filter((n) => !category || n.categoryId === category)
       .filter((n) => matches(q(c, "searchContent"), n.title))
       .map(newsInfo);
@@ -60,7 +68,7 @@ export function registerApiContent({ api, state }: RouteContext) {
 
   api.get("/course/category/getSelectCourseCategoryApi", (c) => envelope(c, lessonCategories));
   api.get("/course/course/getCourseDetailApi", (c) => {
-    const lesson = lessons.find((l) => String(l.id) === q(c, "id"));
+    const lesson = findLesson(Number(q(c, "id")));
     return lesson ? envelope(c, lessonDetail(lesson)) : refuse(c, "课程不存在");
   });
   api.get("/course/course/getRecomCourseApi", (c) => envelope(c, lessonBanners));
@@ -78,7 +86,7 @@ export function registerApiContent({ api, state }: RouteContext) {
       c,
       lessons
         .filter((l) => String(l.id) !== q(c, "categoryId"))
-        .slice(0, 4)
+        .slice(0, q(c, "categoryId") === String(MANY_RELATED) ? 5 : 4)
         .map(lessonInfo),
     ),
   );

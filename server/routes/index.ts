@@ -15,7 +15,7 @@ import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerH5Partner } from "./h5_partner.ts";
 import { registerKit } from "./kit.ts";
-import { registerMedia } from "./media.ts";
+import { registerMedia, registerVideos } from "./media.ts";
 import { registerOssList } from "./oss_list.ts";
 import { registerQcc } from "./qcc.ts";
 import { registerQccSite } from "./qcc_site.ts";
@@ -49,4 +49,5 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerOssList,
   registerControlAccount,
   registerMedia,
+  registerVideos,
 ];

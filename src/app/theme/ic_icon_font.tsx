@@ -1,4 +1,5 @@
 import {
+  appsOutline,
   bookOutline,
   businessOutline,
   calendarOutline,
@@ -26,6 +27,7 @@ import {
   homeOutline,
   imagesOutline,
   informationCircleOutline,
+  layersOutline,
   lockClosedOutline,
   mailOutline,
   newspaperOutline,
@@ -74,6 +76,7 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58943: shareSocialOutline, // share
   58954: volumeHighOutline, // read aloud, current selection
   58955: playCircleOutline, // play
+  58956: playCircleOutline, // a lesson chapter not playing
   58959: chevronDown, // expand text
   58967: calendarOutline, // live preview
   58968: gitCompareOutline, // compare (not chosen)
@@ -94,6 +97,9 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58946: thumbsUpOutline, // like
   58963: swapVerticalOutline,
   59018: hardwareChipOutline, // device information, IT infrastructure
+  59014: layersOutline, // basic software
+  59015: appsOutline, // application software
+  59021: lockClosedOutline, // information security
   58998: personOutline, // mine tab
   59047: imagesOutline, // photo library
   59049: cameraOutline, // camera

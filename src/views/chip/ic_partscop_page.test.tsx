@@ -6,6 +6,7 @@ import { deleteDatabase } from "../../database/ic_sqlite";
 import { NavigatorState, RouteEntry, RouteScope, stackDepth } from "../../route/ic_navigator";
 import { Navigator } from "../../route/ic_navigator_host";
 import { installFakeIntersectionObserver } from "../../test/intersection";
+import { stubMatchMedia, stubResizeObserver } from "../../test/layout";
 import { setUpRepoHarness } from "../../test/reposity_harness";
 
 const pages = vi.hoisted(() => ({ openChipDetail: vi.fn(), openCompare: vi.fn() }));
@@ -31,24 +32,8 @@ beforeEach(async () => {
   NavigatorState.transitionMillis = 0;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   // jsdom has neither media queries nor resize observers; the tab carousel needs both.
-  vi.stubGlobal(
-    "matchMedia",
-    vi.fn(() => ({
-      matches: false,
-      addListener() {},
-      removeListener() {},
-      addEventListener() {},
-      removeEventListener() {},
-    })),
-  );
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubMatchMedia();
+  stubResizeObserver();
 });
 
 /** The page alone, or (`inStack`) as the page stack's first page, so it can open sheets. */
