@@ -7,7 +7,9 @@ declare global {
       pushName(name: string, arg?: unknown): void;
       openPdf(fileUrl: string, title: string): void;
       pushChecked(name: string): void;
+      chooseAddress(currentId: string | null): void;
       openOrders(): void;
+      openMine(opener: string): void;
     };
     /** The web side of the share-and-pay bridge (packages/share-bridge/src/web.ts). */
     __shareBridgeWeb?: {
@@ -19,6 +21,8 @@ declare global {
     };
     /** "pending" until the page opened by `pushChecked` (or the login in its place) has closed. */
     __icCheckedResult?: string;
+    /** The address the choice sheet opened by `chooseAddress` closed with (JSON), "none" or "pending". */
+    __icChosenAddress?: string;
   }
 }
 

@@ -313,6 +313,30 @@ function encodeGif(width: number, height: number, frames: Uint8ClampedArray[], d
   return Buffer.from(bytes);
 }
 
+/** The share targets' buttons: our own simple marks on each app's colour (a chat pair, a lens, a bird). */
+const shareIcon = (color: string, mark: string) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+  <circle cx="50" cy="50" r="48" fill="${color}"/>
+  <g fill="#FFFFFF">${mark}</g>
+</svg>`;
+const weixin = shareIcon(
+  "#2DC100",
+  `<ellipse cx="42" cy="44" rx="22" ry="18"/><path d="M30 58 l-4 10 12-6z"/>
+   <ellipse cx="62" cy="58" rx="18" ry="15" fill="#E8F9E0" stroke="#2DC100" stroke-width="3"/>
+   <circle cx="35" cy="42" r="3" fill="#2DC100"/><circle cx="49" cy="42" r="3" fill="#2DC100"/>`,
+);
+const weixinFriend = shareIcon(
+  "#2DC100",
+  `<circle cx="50" cy="50" r="24" fill="none" stroke="#FFFFFF" stroke-width="7"/>
+   <path d="M50 26 L58 50 L50 74 L42 50 Z" opacity="0.85"/><circle cx="50" cy="50" r="6" fill="#2DC100"/>`,
+);
+const qq = shareIcon(
+  "#12B7F5",
+  `<ellipse cx="50" cy="48" rx="17" ry="21"/><ellipse cx="50" cy="72" rx="22" ry="6"/>
+   <circle cx="44" cy="42" r="3" fill="#12B7F5"/><circle cx="56" cy="42" r="3" fill="#12B7F5"/>
+   <path d="M38 55 q12 8 24 0 v4 q-12 8 -24 0z" fill="#FFC400"/>`,
+);
+
 /** The pay-method marks of the payment page: our own plain tiles, one per method, with its initial. */
 const payMark = (colour: string, text: string) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 90 90">
@@ -347,6 +371,9 @@ async function main() {
   await png("upgrade_body.png", upgradeBody, 581, 128);
   await png("earth_bg.png", earthBg, 750, 400);
   await png("enterprise_logo.png", enterpriseLogo, 478, 105);
+  await png("weixin.png", weixin, 100, 100);
+  await png("weixin_friend.png", weixinFriend, 100, 100);
+  await png("qq.png", qq, 100, 100);
   await png("brand_bg.png", brandBg, 750, 180);
   await png("../icons/aliay.png", payMark("#1677FF", "支"), 90, 90);
   await png("../icons/weixin_pay.png", payMark("#07C160", "微"), 90, 90);

@@ -20,4 +20,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }

@@ -11,7 +11,7 @@ import {
   versionInfo,
 } from "../fixtures/account.ts";
 import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
-import { isFilePart, jsonBody, kept, userList, withUser } from "./api_session.ts";
+import { isFilePart, jsonBody, kept, requestUser, userList, withUser } from "./api_session.ts";
 import { updateOffered } from "./control_account.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -144,34 +144,29 @@ export function registerApiMisc({ api, state }: RouteContext) {
       return envelope(c, null, 200, "保存成功");
     }),
   );
-  api.post(
-    "/miniofs/fs/upload",
-    withUser(state, async (c) => {
-      const body = await c.req.parseBody({ all: true }).catch(() => ({}) as Record<string, unknown>);
-      const files: File[] = [];
-      for (const name of ["file1", "file2", "file3", "file4", "file5", "file6"]) {
-        const part = body[name];
-        if (isFilePart(part)) files.push(part);
-      }
-      if (files.length === 0) return refuse(c, "请选择文件");
-      const stored = kept(state, "api.uploads", () => [] as Array<{ id: number; name: string }>);
-      const answer = files.map((f) => {
-        const entry = { id: 50_000 + stored.length + 1, name: f.name };
-        stored.push(entry);
-        return { id: entry.id, url: `/oss/uploads/${entry.id}-${encodeURIComponent(f.name)}` };
-      });
-      return envelope(c, answer);
-    }),
-  );
-  api.post(
-    "/login/app/feedback/add",
-    withUser(state, async (c, user) => {
-      const body = await jsonBody(c);
-      if (!body || typeof body !== "object") return refuse(c, "参数错误");
-      userList(state, "feedback", user.id, () => [] as unknown[]).push(body);
-      return envelope(c, null, 200, "感谢您的反馈");
-    }),
-  );
+  // Feedback (with its pictures) is open to visitors too: the app offers it without a sign-in.
+  api.post("/miniofs/fs/upload", async (c) => {
+    const body = await c.req.parseBody({ all: true }).catch(() => ({}) as Record<string, unknown>);
+    const files: File[] = [];
+    for (const name of ["file1", "file2", "file3", "file4", "file5", "file6"]) {
+      const part = body[name];
+      if (isFilePart(part)) files.push(part);
+    }
+    if (files.length === 0) return refuse(c, "请选择文件");
+    const stored = kept(state, "api.uploads", () => [] as Array<{ id: number; name: string }>);
+    const answer = files.map((f) => {
+      const entry = { id: 50_000 + stored.length + 1, name: f.name };
+      stored.push(entry);
+      return { id: entry.id, url: `/oss/uploads/${entry.id}-${encodeURIComponent(f.name)}` };
+    });
+    return envelope(c, answer);
+  });
+  api.post("/login/app/feedback/add", async (c) => {
+    const body = await jsonBody(c);
+    if (!body || typeof body !== "object") return refuse(c, "参数错误");
+    userList(state, "feedback", requestUser(c, state)?.id ?? 0, () => [] as unknown[]).push(body);
+    return envelope(c, null, 200, "感谢您的反馈");
+  });
   // The app sends the application as a POST (a browser cannot send a GET with a body).
   api.on(
     ["GET", "POST"],

@@ -24,8 +24,17 @@ async function form(c: Context): Promise<Record<string, string>> {
 }
 
 /** Sign-in and user-centre endpoints. */
-export function registerApiUser({ api, state }: RouteContext) {
+export function registerApiUser({ api, root, state }: RouteContext) {
   const avatars = () => kept(state, "api.avatars", () => new Map<number, string>());
+  /** The uploaded pictures by address, so an uploaded avatar shows as itself. */
+  const uploads = () =>
+    kept(state, "oss.uploads", () => new Map<string, { type: string; bytes: ArrayBuffer }>());
+
+  root.get("/oss/avatar/:file", (c, next) => {
+    const upload = uploads().get(`/oss/avatar/${encodeURIComponent(c.req.param("file"))}`);
+    if (!upload) return next();
+    return c.body(upload.bytes, 200, { "Content-Type": upload.type || "image/jpeg" });
+  });
 
   api.get("/login/appauth/getCaptcha", (c) => {
     const phone = c.req.query("phone") ?? "";
@@ -116,6 +125,7 @@ export function registerApiUser({ api, state }: RouteContext) {
       const id = 9000 + user.id + avatars().size + 1;
       const url = `/oss/avatar/${id}-${encodeURIComponent(file.name)}`;
       avatars().set(id, url);
+      uploads().set(url, { type: file.type, bytes: await file.arrayBuffer() });
       user.avatarId = id;
       return envelope(c, { url, id });
     }),

@@ -10,7 +10,8 @@ const kinds: Record<string, { label: string; width: number; height: number }> = 
   banners: { label: "晶探宝", width: 750, height: 300 },
   live: { label: "直播", width: 400, height: 300 },
   pcn: { label: "PCN", width: 300, height: 300 },
-  invite: { label: "邀请", width: 600, height: 900 },
+  // The posters keep the 1242 x 2208 proportion the invitation page lays them out in.
+  invite: { label: "邀请有礼", width: 621, height: 1104 },
   avatar: { label: "头像", width: 200, height: 200 },
 };
 
@@ -51,6 +52,9 @@ export function registerMedia({ root }: RouteContext) {
     return c.body(svg, 200, {
       "Content-Type": "image/svg+xml; charset=utf-8",
       "Cache-Control": "max-age=3600",
+      // Object storage is another origin to the app: pictures the app draws into a canvas (the
+      // invitation posters) must allow that.
+      "Access-Control-Allow-Origin": "*",
     });
   });
 }

@@ -1,3 +1,4 @@
+import { fromBase64, toBase64 } from "../utils/ic_app_files";
 import { AppPlatform } from "../utils/ic_platform";
 import type { DownloadFileStore } from "./ic_download_file_store";
 
@@ -5,23 +6,8 @@ const SUB_DIR = "downloads";
 
 const filesystem = () => import("@capacitor/filesystem");
 
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
-function fromBase64(data: string, type: string): Blob {
-  const text = atob(data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
 /** The file's type by its name, as the device keeps no type beside the bytes. */
-function typeOf(fileName: string): string {
+export function fileTypeOf(fileName: string): string {
   const lower = fileName.toLowerCase();
   if (lower.endsWith(".pdf")) return "application/pdf";
   if (lower.endsWith(".apk")) return "application/vnd.android.package-archive";
@@ -67,7 +53,7 @@ export function createDeviceFileStore(): DownloadFileStore {
           path: `${SUB_DIR}/${fileName}`,
           directory: await directory(),
         });
-        return typeof data === "string" ? fromBase64(data, typeOf(fileName)) : data;
+        return typeof data === "string" ? new Blob([fromBase64(data)], { type: fileTypeOf(fileName) }) : data;
       } catch {
         return null;
       }

@@ -1,30 +1,39 @@
-import { createStore, del, get, set } from "idb-keyval";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { readAppFile, writeAppFile } from "../utils/ic_app_files";
+import { fileTypeOf } from "./ic_download_device_store";
 import type { DownloadFileStore } from "./ic_download_file_store";
 import type { DownloadTask } from "./ic_download_task";
 
-/** The folder name the web build gives its downloads; files are IndexedDB entries under it. */
+/** The folder name the web build records for its downloads. */
 export const WEB_DOWNLOAD_DIR = "/downloads";
 
-interface StoredFile {
-  type: string;
-  bytes: ArrayBuffer;
-}
-
-/** Downloaded files as IndexedDB entries, one per file name. */
-export function createWebFileStore(dbName = "ic_download_files"): DownloadFileStore {
-  const store = createStore(dbName, "files");
+/**
+ * Downloaded files in a browser: in the documents folder of the file plugin (IndexedDB), under
+ * `subDir`, like the devices' documents folder, so the settings page measures them.
+ */
+export function createWebFileStore(subDir = "downloads"): DownloadFileStore {
+  const at = (fileName: string) => ({ path: `${subDir}/${fileName}`, directory: Directory.Documents });
+  let folderMade: Promise<void> | null = null;
+  const makeFolder = () => {
+    folderMade ??= Filesystem.mkdir({ path: subDir, directory: Directory.Documents, recursive: true }).catch(
+      () => undefined, // there already
+    );
+    return folderMade;
+  };
   return {
     folder: async () => WEB_DOWNLOAD_DIR,
-    async write(fileName, bytes, type) {
-      // Bytes, not a Blob: every IndexedDB can store an ArrayBuffer.
-      const copy = bytes.slice().buffer as ArrayBuffer;
-      await set(fileName, { type, bytes: copy } satisfies StoredFile, store);
+    async write(fileName, bytes) {
+      await makeFolder();
+      await writeAppFile(at(fileName), bytes);
     },
     async read(fileName) {
-      const file = await get<StoredFile>(fileName, store);
-      return file ? new Blob([file.bytes], { type: file.type }) : null;
+      try {
+        return await readAppFile(at(fileName), fileTypeOf(fileName));
+      } catch {
+        return null;
+      }
     },
-    remove: (fileName) => del(fileName, store),
+    remove: (fileName) => Filesystem.deleteFile(at(fileName)).catch(() => undefined),
   };
 }
 

@@ -28,6 +28,8 @@ export interface AppSettings {
   pushAppKey: string;
   /** The address the article and project pages give for questions and take-down requests. */
   contactEmail: string;
+  /** The customer-service number the feedback page dials. */
+  servicePhone: string;
 }
 
 export const settings: AppSettings = {
@@ -52,6 +54,7 @@ export const settings: AppSettings = {
   appStoreId: env.VITE_APP_STORE_ID ?? "",
   pushAppKey: env.VITE_PUSH_APP_KEY ?? "",
   contactEmail: env.VITE_CONTACT_EMAIL ?? "",
+  servicePhone: env.VITE_SERVICE_PHONE ?? "",
 };
 
 /** Resolves a root or address against the page's origin; absolute addresses pass unchanged. */

@@ -79,12 +79,17 @@ export class AppNotifiers {
     const onMetrics = () => {
       cancelAnimationFrame(metricsFrame);
       metricsFrame = requestAnimationFrame(() => {
-        keyboard.isShow = keyboardInset() > 0;
+        const inset = keyboardInset();
+        keyboard.report(inset > 0, inset);
       });
     };
     if (native) {
-      handles.push(Keyboard.addListener("keyboardDidShow", () => (keyboard.isShow = true)));
-      handles.push(Keyboard.addListener("keyboardDidHide", () => (keyboard.isShow = false)));
+      handles.push(
+        Keyboard.addListener("keyboardDidShow", ({ keyboardHeight }) =>
+          keyboard.report(true, keyboardHeight),
+        ),
+      );
+      handles.push(Keyboard.addListener("keyboardDidHide", () => keyboard.report(false, 0)));
     } else {
       window.visualViewport?.addEventListener("resize", onMetrics);
       window.addEventListener("resize", onMetrics);

@@ -338,12 +338,15 @@ export function showDialog<T = unknown>(
   return nav().add(entry) as Promise<T | undefined>;
 }
 
-/** Opens a modal bottom sheet as an entry of the stack; settles with its close value. */
+/**
+ * Opens a modal bottom sheet as an entry of the stack; settles with its close value. `arg` is the
+ * sheet's route argument, which the view inside reads with `useRouteArgs`.
+ */
 export function showModalBottomSheet<T = unknown>(
   content: ReactElement,
-  { isDismissible = true }: { isDismissible?: boolean } = {},
+  { isDismissible = true, arg }: { isDismissible?: boolean; arg?: unknown } = {},
 ): Promise<T | undefined> {
-  const entry = new RouteEntry(content, { name: null, arg: undefined }, "sheet", "slide", {
+  const entry = new RouteEntry(content, { name: null, arg }, "sheet", "slide", {
     barrierDismissible: isDismissible,
     insetPadding: { left: 0, top: 0, right: 0, bottom: 0 },
     expand: false,

@@ -1,9 +1,9 @@
 import { App } from "@capacitor/app";
 import { Device } from "@capacitor/device";
-import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { PackageInfo } from "../global/ic_app_cache";
 import { settings } from "../global/ic_settings";
 import { AppLog } from "../logs/ic_log";
+import { temporaryFolderPath } from "./ic_app_files";
 import { AppPlatform } from "./ic_platform";
 
 /** "QZV-" and the platform's device identifier (Android ID, identifier for vendor, or the web's own). */
@@ -75,9 +75,5 @@ export function platformHeader(): "android" | "ios" {
 
 /** A new path for an avatar image in the temporary directory. */
 export async function getUserAvatarFilePath(): Promise<string> {
-  let dir = "/cache";
-  if (AppPlatform.isNative()) {
-    dir = (await Filesystem.getUri({ path: "", directory: Directory.Cache })).uri.replace(/\/$/, "");
-  }
-  return `${dir}/avatar_${Math.trunc(Date.now())}.jpg`;
+  return `${await temporaryFolderPath()}/avatar_${Math.trunc(Date.now())}.jpg`;
 }

@@ -79,7 +79,7 @@ describe("saving image files", () => {
   it("saves to a new avatar file in the temporary folder without a save path", async () => {
     const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
     const path = await saveImageFile(bytes);
-    expect(path).toMatch(/^\/cache\/avatar_\d+\.jpg$/);
+    expect(path).toMatch(/^\/CACHE\/avatar_\d+\.jpg$/);
     const stored = await read(path!);
     expect(stored.length).toBe(bytes.length);
     expect(stored.charCodeAt(69_999)).toBe(69_999 % 251);

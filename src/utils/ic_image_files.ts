@@ -1,6 +1,7 @@
 import { Camera, MediaType } from "@capacitor/camera";
 import { Filesystem } from "@capacitor/filesystem";
 import { AppLog } from "../logs/ic_log";
+import { writeAppFile } from "./ic_app_files";
 import { getUserAvatarFilePath } from "./ic_device_info";
 import { AppPlatform } from "./ic_platform";
 
@@ -44,6 +45,13 @@ export async function pickImages(
   }
 }
 
+/** The bytes of a chosen photo as stored, at full quality. */
+export async function readPickedImageBytes(image: PickedImage): Promise<Uint8Array> {
+  const response = await fetch(image.webPath);
+  if (!response.ok) throw new Error(`读取图片失败: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 /** Writes image bytes to `savePath`, or to a new avatar file; answers the path, or none. */
 export async function saveImageFile(
   iamgeData: Uint8Array,
@@ -68,7 +76,7 @@ export async function saveDataToFile(bytes: Uint8Array, path: string): Promise<s
     if (!(await folderExists(path))) throw new Error(`folder does not exist: ${path}`);
     const existing = await Filesystem.stat({ path }).catch(() => null);
     if (existing) await Filesystem.deleteFile({ path });
-    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: false });
+    await writeAppFile({ path }, bytes);
     AppLog.d("保存成功");
     return path;
   } catch (error) {
@@ -92,11 +100,12 @@ async function folderExists(path: string): Promise<boolean> {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+/** Whether a file (or folder) is at `path`. */
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path });
+    return true;
+  } catch {
+    return false;
   }
-  return btoa(binary);
 }

@@ -2,6 +2,8 @@ import { Capacitor } from "@capacitor/core";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { AppLog } from "../logs/ic_log";
 import { assetUrl, R } from "../r";
+import { readAppFile } from "../utils/ic_app_files";
+import { AppPlatform } from "../utils/ic_platform";
 import { useImageState } from "./ic_image_cache";
 
 export interface ICAvatarProps {
@@ -70,8 +72,39 @@ function WebAvatar({ url, size, style }: { url: string; size: number; style: CSS
 
 function FileAvatar({ path, style }: { path: string; style: CSSProperties }) {
   const [missing, setMissing] = useState(false);
-  // A device path becomes an address the web view can load; blob and data addresses pass unchanged.
-  const src = /^(blob:|data:)/.test(path) ? path : Capacitor.convertFileSrc(path);
+  const src = useFileAddress(path);
   if (missing) return <span style={{ ...style, border: "none" }} data-avatar="missing" />;
+  if (!src) return <span style={{ ...style, border: "none" }} data-avatar="loading" />;
   return <img style={style} src={src} alt="" onError={() => setMissing(true)} data-avatar="file" />;
+}
+
+/**
+ * An address the web view can load for a local file: a device path as the platform serves it. In a
+ * browser, where the file plugin keeps files in IndexedDB, a blob address of the file's bytes; a
+ * path the plugin does not hold is taken as an address of the app's own origin.
+ */
+function useFileAddress(path: string): string | null {
+  const direct = /^(blob:|data:)/.test(path) || AppPlatform.isNative();
+  const [read, setRead] = useState<string | null>(null);
+  useEffect(() => {
+    if (direct) return;
+    let address: string | null = null;
+    let live = true;
+    readAppFile({ path }, "image/jpeg").then(
+      (blob) => {
+        if (!live) return;
+        address = URL.createObjectURL(blob);
+        setRead(address);
+      },
+      () => {
+        if (live) setRead(path);
+      },
+    );
+    return () => {
+      live = false;
+      if (address) URL.revokeObjectURL(address);
+    };
+  }, [path, direct]);
+  if (/^(blob:|data:)/.test(path)) return path;
+  return direct ? Capacitor.convertFileSrc(path) : read;
 }

@@ -46,12 +46,13 @@ const isJoiner = (unit: number) => unit === 0x200c || unit === 0x200d || (unit >
  * Drops every UTF-16 code unit outside the allowed ranges: both halves of a surrogate pair (emoji),
  * line breaks and tabs never reach the models. A joiner or variation selector next to a dropped unit
  * belonged to the emoji it joined and goes with it ("👨‍👩‍👧" leaves nothing behind, not two joiners).
+ * A multi-line field, whose action key inserts a line break, keeps its line breaks.
  */
-export function filterInputCharacters(text: string): string {
+export function filterInputCharacters(text: string, keepLineBreaks = false): string {
   const kept: boolean[] = [];
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
-    kept.push(ALLOWED.some(([from, to]) => unit >= from && unit <= to));
+    kept.push((keepLineBreaks && unit === 0x0a) || ALLOWED.some(([from, to]) => unit >= from && unit <= to));
   }
   // Out from each dropped unit, through the joiners next to it, both ways.
   for (let i = 1; i < text.length; i++) {
@@ -149,10 +150,11 @@ export function ICEditText({
     const raw = el.value;
     let next = raw;
     for (const format of formats.current ?? []) next = format(controller.text, next);
-    next = filterInputCharacters(next);
+    const lines = keyboardType === "multiline";
+    next = filterInputCharacters(next, lines);
     if (next !== raw) {
       const caret = el.selectionStart ?? raw.length;
-      const at = Math.min(next.length, filterInputCharacters(raw.slice(0, caret)).length);
+      const at = Math.min(next.length, filterInputCharacters(raw.slice(0, caret), lines).length);
       el.value = next;
       el.setSelectionRange(at, at);
     }

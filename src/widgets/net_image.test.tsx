@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { Filesystem } from "@capacitor/filesystem";
+import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ICAvatar } from "./ic_avatar";
 import { ICImageCache } from "./ic_image_cache";
@@ -81,12 +82,15 @@ describe("ICAvatar", () => {
     expect(img().src).toBe("https://img.test/me.png");
   });
 
-  it("shows a local file, and bytes as a round picture", () => {
+  it("shows a local file from the file plugin, a path it does not hold as an address, and bytes", async () => {
     const created = vi.fn(() => "blob:avatar");
     URL.createObjectURL = created;
     URL.revokeObjectURL = vi.fn();
-    const view = render(<ICAvatar source="/data/user/cropped.png" size={40} />);
-    expect(img().getAttribute("src")).toBe("/data/user/cropped.png");
+    await Filesystem.writeFile({ path: "/CACHE/cropped.jpg", data: btoa("JPEG") });
+    const view = render(<ICAvatar source="/CACHE/cropped.jpg" size={40} />);
+    await waitFor(() => expect(img().getAttribute("src")).toBe("blob:avatar"));
+    view.rerender(<ICAvatar source="/oss/avatar/9001.png?expires=1" size={40} />);
+    await waitFor(() => expect(img().getAttribute("src")).toBe("/oss/avatar/9001.png?expires=1"));
     view.rerender(<ICAvatar source={new Uint8Array([137, 80, 78, 71])} size={40} />);
     expect(img().src).toBe("blob:avatar");
     expect(img().style.borderRadius).toBe("50%");

@@ -11,6 +11,7 @@ import {
   closeCircle,
   closeOutline,
   cloudDownloadOutline,
+  createOutline,
   cubeOutline,
   documentTextOutline,
   ellipseOutline,
@@ -20,8 +21,11 @@ import {
   giftOutline,
   gitCompareOutline,
   hardwareChipOutline,
+  headsetOutline,
+  helpCircleOutline,
   homeOutline,
   imagesOutline,
+  informationCircleOutline,
   lockClosedOutline,
   mailOutline,
   newspaperOutline,
@@ -94,6 +98,11 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   59047: imagesOutline, // photo library
   59049: cameraOutline, // camera
   59051: folderOpenOutline, // storage
+  59053: createOutline, // edit an address
+  58993: ellipseOutline, // address not chosen
+  58991: headsetOutline, // customer service
+  59010: informationCircleOutline, // notice of the phone change
+  59011: helpCircleOutline, // rule pages (lucky draw, invitations)
 };
 
 /**

@@ -5,6 +5,7 @@ import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { buildEmptyFullPage } from "../../widgets/ic_loading";
 import styles from "./ic_choose_interest_mark_page.module.css";
 import { ICChooseInterestModel } from "./models/ic_choose_interest_model";
+import { ICInterestLabelGrid } from "./widgets/ic_interest_label_grid";
 
 /** Back to the main page, closing every page above it. */
 function goHome(): void {
@@ -47,17 +48,7 @@ function InterestLabels({ model }: { model: ICChooseInterestModel }) {
         <h2 className={styles.title}>选择你感兴趣的标签</h2>
         <p className={styles.subtitle}>-至少选择1项，可以随时调整-</p>
         {offered.length > 0 ? (
-          <div className={styles.grid}>
-            {offered.map((label, i) => (
-              <InterestItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: the offer is fixed once loaded and may repeat a text
-                key={i}
-                label={label}
-                selected={model.isSelected(label)}
-                onTap={() => model.toggleSelect(label)}
-              />
-            ))}
-          </div>
+          <ICInterestLabelGrid model={model} />
         ) : (
           <div className={styles.empty}>{buildEmptyFullPage({ title: "暂无兴趣标签" })}</div>
         )}
@@ -75,19 +66,5 @@ function InterestLabels({ model }: { model: ICChooseInterestModel }) {
         </button>
       </div>
     </div>
-  );
-}
-
-function InterestItem({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.cell} ${selected ? styles.selected : ""}`}
-      aria-pressed={selected}
-      data-testid={`interest.label.${label}`}
-      onClick={onTap}
-    >
-      {label}
-    </button>
   );
 }

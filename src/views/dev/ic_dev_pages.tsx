@@ -1,3 +1,4 @@
+import { AddressEntity } from "../../beans/ic_address_entity";
 import { NavigatorState, push, pushName } from "../../route/ic_navigator";
 
 /** What development and test builds offer the browser's console and end-to-end tests. */
@@ -6,14 +7,22 @@ export interface DevPageHooks {
   /** Opens a named route as a page that needs a user; settles (and sets `window.__icCheckedResult`) when done. */
   pushChecked(name: string): void;
   openPdf(fileUrl: string, title: string): void;
+  /** Runs an opener of the user centre's pages by name ("openSetting", "openGift", …). */
+  openMine(opener: string): void;
   /** "我的订单", as the user centre opens it (a user who is not signed in goes to the login). */
   openOrders(): void;
+  /**
+   * Opens the address choice sheet as the sample form will, with the address of `currentId` as the
+   * form's choice; sets `window.__icChosenAddress` to the chosen record's JSON, or "none".
+   */
+  chooseAddress(currentId: string | null): void;
 }
 
 declare global {
   interface Window {
     __icDevPages?: DevPageHooks;
     __icCheckedResult?: string;
+    __icChosenAddress?: string;
   }
 }
 
@@ -36,5 +45,22 @@ export function installDevPageHooks(): void {
       void import("../pdfview/ic_pdf_view_page").then(({ ICPdfViewPage }) =>
         push(<ICPdfViewPage fileUrl={fileUrl} title={title} />),
       ),
+    openMine: (opener) =>
+      void import("../mine/ic_mine_pages").then(({ MinePages }) =>
+        (MinePages as Record<string, (() => unknown) | undefined>)[opener]?.(),
+      ),
+    chooseAddress: (currentId) => {
+      window.__icChosenAddress = "pending";
+      const current = currentId ? Object.assign(new AddressEntity(), { id: currentId }) : null;
+      void import("../mine/address/ic_address_pages")
+        .then(({ showAddressChooseSheet }) =>
+          showAddressChooseSheet(current, {
+            header: <div style={{ padding: 14, textAlign: "center", fontSize: 16 }}>选择收货地址</div>,
+          }),
+        )
+        .then((chosen) => {
+          window.__icChosenAddress = chosen ? JSON.stringify(chosen.toJson()) : "none";
+        });
+    },
   };
 }

@@ -21,11 +21,16 @@ export * from "./ic_webview_types";
 const WEB_SANDBOX = "allow-scripts allow-forms allow-popups allow-modals allow-downloads";
 /** The app's own bundled pages that it scripts (see ic_web_isolation) keep its origin; no popups. */
 const SCRIPTED_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-modals";
+/** Pages shown with script disabled: no script and no origin of the app's. */
+const NO_SCRIPT_SANDBOX = "";
 /** Documents carried in data addresses run no script; their own origin lets the app read their title. */
 const DATA_SANDBOX = "allow-same-origin";
 
-const sandboxOf = (target: WebTarget) =>
-  target.kind === "data" ? DATA_SANDBOX : maySharePageOrigin(target.url) ? SCRIPTED_SANDBOX : WEB_SANDBOX;
+const sandboxOf = (target: WebTarget, javascriptMode: ICWebViewProps["javascriptMode"]) => {
+  if (target.kind === "data") return DATA_SANDBOX;
+  if (javascriptMode === "disabled") return NO_SCRIPT_SANDBOX;
+  return maySharePageOrigin(target.url) ? SCRIPTED_SANDBOX : WEB_SANDBOX;
+};
 
 /** The message a page's channel posts to the app. */
 interface ChannelMessage {
@@ -245,7 +250,7 @@ function ICFrameWebView(props: ICWebViewProps) {
       title={props.title ?? ""}
       src={target.kind === "web" ? target.url : undefined}
       srcDoc={target.kind === "data" ? target.html : undefined}
-      sandbox={sandboxOf(target)}
+      sandbox={sandboxOf(target, props.javascriptMode)}
       allow="autoplay; fullscreen"
       onLoad={onLoad}
       style={{ display: "block", width: "100%", height: "100%", border: 0, background: "#FFFFFF" }}

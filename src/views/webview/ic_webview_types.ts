@@ -41,6 +41,8 @@ export interface ICWebViewController {
 export interface ICWebViewProps {
   /** Loaded when the web view is created. */
   initialUrl?: string | null;
+  /** Whether pages run script; "unrestricted" unless told. */
+  javascriptMode?: "unrestricted" | "disabled";
   /** The frame's accessible name. */
   title?: string;
   /** Named channels the page posts to with `<name>.postMessage(text)`. */
@@ -51,4 +53,12 @@ export interface ICWebViewProps {
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   onWebResourceError?: (error: WebResourceError) => void;
+}
+
+/** The load states of an embedded web page. */
+export enum WebLoadStatus {
+  idle = "idle",
+  loading = "loading",
+  complete = "complete",
+  error = "error",
 }

@@ -1,17 +1,12 @@
-import { ICBaseModel } from "../../../models/ic_base_model";
 import { ICInterestReposity } from "../../../reposity/interest/ic_interest_reposity";
 import { toast } from "../../../utils/ic_toast";
+import { ICInterestLabelsModel } from "./ic_interest_labels_model";
 
 /** How long the success toast shows before the screen leads home. */
 export const LABELS_SAVED_DELAY = 1000;
 
 /** The interest-label choice after a registration: the offered labels and the user's picks. */
-export class ICChooseInterestModel extends ICBaseModel {
-  /** The labels shown, in the server's order. */
-  labels: string[] = [];
-  /** The labels picked, in the order of picking. */
-  selectedLabels: string[] = [];
-
+export class ICChooseInterestModel extends ICInterestLabelsModel {
   /**
    * Loads the offered labels once. A failed load fails the future (the page shows the failure
    * placeholder, whose tap asks again); an empty answer is an empty offer.
@@ -22,17 +17,6 @@ export class ICChooseInterestModel extends ICBaseModel {
     if (offered === null) throw new Error("兴趣标签加载失败");
     this.labels.push(...offered.filter((label): label is string => typeof label === "string"));
     return super.initData(options);
-  }
-
-  isSelected(label: string): boolean {
-    return this.selectedLabels.includes(label);
-  }
-
-  toggleSelect(label: string): void {
-    const at = this.selectedLabels.indexOf(label);
-    if (at >= 0) this.selectedLabels.splice(at, 1);
-    else this.selectedLabels.push(label);
-    this.notifyListeners();
   }
 
   /**
@@ -48,8 +32,7 @@ export class ICChooseInterestModel extends ICBaseModel {
       toast("保存用户标签失败");
       return;
     }
-    const user = this.user;
-    if (user) user.interestLabels.splice(0, user.interestLabels.length, ...picked);
+    this.keepAsUserLabels(picked);
     toast("更新兴趣标签成功");
     await new Promise((resolve) => setTimeout(resolve, LABELS_SAVED_DELAY));
     if (!this.isDisposed) callback();
