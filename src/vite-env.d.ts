@@ -20,5 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_PROJECT_SHARE_PATH?: string;
   readonly VITE_SERVICE_PHONE?: string;
 }

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import { articleDetail, longArticle } from "../fixtures/articles.ts";
-import { partNews } from "../fixtures/chip_search.ts";
+import { partNews, partProjects } from "../fixtures/chip_search.ts";
 import {
   homeBanners,
   lessonBanners,
@@ -20,6 +20,7 @@ import {
   projects,
   topNews,
 } from "../fixtures/content.ts";
+import { unrelatedProjects } from "../fixtures/project_bodies.ts";
 import { matches, requestUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -80,13 +81,20 @@ export function registerApiContent({ api, state }: RouteContext) {
     ),
   );
   api.get("/course/pinfo/getRecomPlanHbaseApi", (c) => page(c, projects));
+  // The chip search's projects have pages too; their related projects come from the same list first.
+  const everyProject = [...partProjects, ...projects];
   api.get("/course/project/getProjectDetailApi", (c) => {
-    const project = projects.find((p) => String(p.id) === q(c, "id"));
+    const project = everyProject.find((p) => String(p.id) === q(c, "id"));
     return project ? envelope(c, projectDetail(project)) : refuse(c, "方案不存在");
   });
-  api.get("/course/project/getRelatedProjectApi", (c) =>
-    envelope(c, projects.filter((p) => String(p.id) !== q(c, "id")).slice(0, 4)),
-  );
+  api.get("/course/project/getRelatedProjectApi", (c) => {
+    const id = q(c, "id");
+    if (unrelatedProjects.has(Number(id))) return envelope(c, []);
+    const pool = partProjects.some((p) => String(p.id) === id) ? everyProject : projects;
+    // The server's list starts with the project itself; the page leaves it out.
+    const self = pool.filter((p) => String(p.id) === id);
+    return envelope(c, [...self, ...pool.filter((p) => String(p.id) !== id)].slice(0, 4));
+  });
   api.get("/course/project/getSearchSolutionApi", (c) => {
     const rows = projects
       .filter((p) => !q(c, "typeFirst") || p.type_first === q(c, "typeFirst"))

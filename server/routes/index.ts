@@ -13,6 +13,7 @@ import { registerControl } from "./control.ts";
 import { registerControlAccount } from "./control_account.ts";
 import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
+import { registerH5Partner } from "./h5_partner.ts";
 import { registerKit } from "./kit.ts";
 import { registerMedia } from "./media.ts";
 import { registerOssList } from "./oss_list.ts";
@@ -32,6 +33,7 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerControl,
   registerFiles,
   registerH5,
+  registerH5Partner,
   registerKit,
   registerApiRequests,
   registerApiSearch,

@@ -28,6 +28,8 @@ export interface AppSettings {
   pushAppKey: string;
   /** The address the article and project pages give for questions and take-down requests. */
   contactEmail: string;
+  /** The web page (under `webRoot`) a shared project links to; the project id follows it. */
+  projectSharePath: string;
   /** The customer-service number the feedback page dials. */
   servicePhone: string;
 }
@@ -54,6 +56,7 @@ export const settings: AppSettings = {
   appStoreId: env.VITE_APP_STORE_ID ?? "",
   pushAppKey: env.VITE_PUSH_APP_KEY ?? "",
   contactEmail: env.VITE_CONTACT_EMAIL ?? "",
+  projectSharePath: env.VITE_PROJECT_SHARE_PATH ?? "/mobile/solution/detail?id=",
   servicePhone: env.VITE_SERVICE_PHONE ?? "",
 };
 

@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "../test/deferred";
 import { LatestOnly } from "./ic_latest_only";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("LatestOnly", () => {
   it("drops an older answer that arrives after a newer run started, and aborts its signal", async () => {

@@ -72,7 +72,7 @@ function ListFooter({ context }: { context: ListContext }) {
       {context.pullUp && (
         <ICRefreshFooter
           controller={context.controller}
-          builder={(status) => buildFooter(status, context.count)}
+          builder={(status) => buildLoadMoreFooter(status, context.count)}
         />
       )}
       <div style={{ height: context.padding.bottom }} />
@@ -80,7 +80,12 @@ function ListFooter({ context }: { context: ListContext }) {
   );
 }
 
-function buildFooter(status: LoadStatus, count: number): ReactNode {
+/**
+ * The paged lists' footer for a footer state: a progress indicator while a page may come or is
+ * coming, the end-of-list row once a list of `count` rows (a full page at least) has ended, the
+ * load-failure placeholder after a failed page.
+ */
+export function buildLoadMoreFooter(status: LoadStatus, count: number): ReactNode {
   switch (status) {
     case LoadStatus.canLoading:
     case LoadStatus.loading:

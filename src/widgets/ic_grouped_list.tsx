@@ -34,6 +34,11 @@ export interface GroupedListViewProps<E, G> {
   footer?: (status: LoadStatus) => ReactNode;
   /** The owner's controller: the owner reports refresh and load outcomes through it. */
   refreshController: ICRefreshController;
+  /**
+   * What shows, inside the frame, while there are no elements: the owner's loading or failure
+   * state; the empty placeholder when absent.
+   */
+  emptyBuilder?: () => ReactNode;
 }
 
 interface GroupedListContext {
@@ -63,6 +68,7 @@ export function GroupedListView<E, G>({
   header,
   footer,
   refreshController,
+  emptyBuilder,
 }: GroupedListViewProps<E, G>) {
   const rows = groupedRowsFor(elements, groupBy, order, groupComparator);
 
@@ -75,7 +81,7 @@ export function GroupedListView<E, G>({
   const context: GroupedListContext = { controller: refreshController, footer };
   const content =
     rows.length === 0 ? (
-      <div className={styles.fill}>{buildEmptyFullPage()}</div>
+      <div className={styles.fill}>{emptyBuilder ? emptyBuilder() : buildEmptyFullPage()}</div>
     ) : (
       <Virtuoso<GroupedRow<E, G>, GroupedListContext>
         className={styles.list}

@@ -1,5 +1,6 @@
 import { ICVorlaLiveInfo, LiveGoodInfo } from "../../beans/ic_entitys_live";
 import { HttpClient } from "../../http/ic_http_client";
+import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { asText, isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
 
@@ -12,15 +13,18 @@ export class ICLiveReposity {
   /** One page of broadcasts (the endpoint always asks 20 rows); none when refused or failed. */
   async vorlaLiveList({
     start = 1,
+    signal,
   }: {
     start?: number;
     size?: number;
+    signal?: AbortSignal;
   } = {}): Promise<ICVorlaLiveInfo[] | null> {
     try {
-      const response = await HttpClient.getApi().vorlaLiveList({ pageIndex: start });
+      const response = await HttpClient.getApi().vorlaLiveList({ pageIndex: start, signal });
       return isOk(response) ? pageRows(readPage(response.data), ICVorlaLiveInfo.fromJson) : null;
     } catch (error) {
-      AppLog.e("加载直播列表失败", error);
+      // An aborted request was given up by its caller on purpose: nothing went wrong.
+      if (!(error instanceof RequestAbortedError)) AppLog.e("加载直播列表失败", error);
       return null;
     }
   }
@@ -32,8 +36,8 @@ export class ICLiveReposity {
   }
 
   /** The goods shown during a broadcast; a failure reaches the caller. */
-  async getLiveGoodList(): Promise<LiveGoodInfo[] | null> {
-    const response = await HttpClient.getApi().getLiveProduct();
+  async getLiveGoodList({ signal }: { signal?: AbortSignal } = {}): Promise<LiveGoodInfo[] | null> {
+    const response = await HttpClient.getApi().getLiveProduct({ signal });
     return isOk(response) ? readRecords(response.data, LiveGoodInfo.fromJson, "live goods") : null;
   }
 

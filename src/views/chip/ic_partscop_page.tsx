@@ -10,6 +10,7 @@ import { push, showModalBottomSheet } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { openProxyDetail } from "../brand/ic_brand_pages";
+import { openLessonDetail, openProjectDetail } from "../classroom/ic_classroom_pages";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
@@ -29,14 +30,6 @@ export interface ICPartscopPageProps {
   showTotal?: boolean;
 }
 
-const lessonDetailPage = lazyPage(
-  () => import("../classroom/ic_lesson_detail_page"),
-  (m) => <m.ICLessonDetailPage />,
-);
-const projectDetailPage = lazyPage(
-  () => import("../classroom/ic_project_detail_page"),
-  (m) => <m.ICProjectDetailInfo />,
-);
 const enterpriseInfoPage = lazyPage(
   () => import("../company/ic_enterprise_info_page"),
   (m) => <m.ICEnterpriseInfoPage />,
@@ -158,11 +151,7 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
           {...list}
           tab={tab}
           renderRow={(lesson) => (
-            <div
-              className={styles.classRow}
-              onClick={() => void push(lessonDetailPage(), { arg: lesson })}
-              data-takes-tap
-            >
+            <div className={styles.classRow} onClick={() => void openLessonDetail(lesson)} data-takes-tap>
               <ICVideoItem lesson={lesson} />
             </div>
           )}
@@ -176,8 +165,9 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
           renderRow={(project) => (
             <div
               className={styles.classRow}
-              onClick={() => void push(projectDetailPage(), { arg: String(project.id ?? "") })}
+              onClick={() => void openProjectDetail(project.id)}
               data-takes-tap
+              data-project-id={project.id ?? ""}
             >
               <ICProjectItem project={project} />
             </div>

@@ -5,10 +5,9 @@ import { useRouteArgs } from "../../route/ic_navigator";
 import {
   ICContentDetailScaffold,
   ICDetailContact,
-  ICDetailLabels,
+  ICDetailHeader,
   ICDetailRelatedList,
 } from "../../widgets/detail/ic_detail_scaffold";
-import styles from "./ic_news_detail.module.css";
 import { openNewsDetail } from "./ic_news_pages";
 import { ICNewsDetailModel } from "./models/ic_news_detail_model";
 import { ICNewsItem0 } from "./widgets/ic_news_item";
@@ -19,15 +18,12 @@ const DISCLAIMER =
 function NewsHeader({ model }: { model: ICNewsDetailModel }) {
   const news = model.newsDetail;
   return (
-    <>
-      <h1 className={styles.title}>{news?.title ?? ""}</h1>
-      <div style={{ height: 24 }} />
-      <span
-        className={styles.source}
-      >{`来源:  ${news?.articleFrom ?? " "}  ${news?.publishTime ?? ""}`}</span>
-      <div style={{ height: 19 }} />
-      <ICDetailLabels labels={news?.tipsList ?? null} gap={{ column: 10, row: 8 }} />
-    </>
+    <ICDetailHeader
+      title={news?.title ?? ""}
+      source={`来源:  ${news?.articleFrom ?? " "}  ${news?.publishTime ?? ""}`}
+      labels={news?.tipsList ?? null}
+      gaps={{ title: 24, source: 19, labelColumn: 10, labelRow: 8 }}
+    />
   );
 }
 
@@ -48,6 +44,7 @@ export function ICNewsDetail() {
       feature="newsDetail"
       header={(m) => <NewsHeader model={m} />}
       notice={<ICDetailContact text={DISCLAIMER} email={settings.contactEmail} />}
+      invalidIdText="资讯地址有误，无法打开"
       relatedTitle="相关资讯"
       related={(m) => (
         <ICDetailRelatedList

@@ -114,7 +114,12 @@ function ICFrameWebView(props: ICWebViewProps) {
     loadUrl(url) {
       const check = checkWebAddress(url);
       if (!check.ok) {
-        const error: WebResourceError = { description: check.reason, failingUrl: url, errorType: "refused" };
+        const error: WebResourceError = {
+          description: check.reason,
+          failingUrl: url,
+          errorType: "refused",
+          isForMainFrame: true,
+        };
         queueMicrotask(() => latest.current.onWebResourceError?.(error));
         return;
       }
@@ -269,6 +274,7 @@ function ICNativeWebViewMissing(props: ICWebViewProps) {
         description: "native web view not available",
         failingUrl: url,
         errorType: "unsupported",
+        isForMainFrame: true,
       });
     const controller: ICWebViewController = {
       loadUrl: (url) => queueMicrotask(() => fail(url)),

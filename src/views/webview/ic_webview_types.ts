@@ -3,6 +3,11 @@ export interface WebResourceError {
   description: string;
   failingUrl: string | null;
   errorType: string;
+  /**
+   * The page itself failed, not one of its pictures, scripts or frames. Left out where the platform
+   * cannot tell, which counts as the page itself.
+   */
+  isForMainFrame?: boolean;
 }
 
 /** A navigation the web view is about to make. */

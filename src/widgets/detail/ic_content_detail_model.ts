@@ -80,7 +80,13 @@ export abstract class ICContentDetailModel extends ICBaseModel {
     this.notifyListeners();
   }
 
+  /** Whether the route gave a usable id; without one the page asks for nothing and says so. */
+  get hasValidId(): boolean {
+    return Number.isSafeInteger(this.id);
+  }
+
   override initData(): Promise<boolean> {
+    if (!this.hasValidId) return Promise.resolve(false);
     if (this.load?.id !== this.id) {
       const id = this.id;
       const promise = this.loadAll();

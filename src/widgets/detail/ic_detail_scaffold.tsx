@@ -11,7 +11,7 @@ import { ICDivider } from "../ic_common_divider";
 import { ICCommonListHeader } from "../ic_common_list_head";
 import { ICCommonScaffold } from "../ic_common_scaffold";
 import { ICFutureWidget } from "../ic_future_widget";
-import { buildNoMore } from "../ic_loading";
+import { buildEmptyFullPage, buildNoMore } from "../ic_loading";
 import { ICSimpleLabel } from "../ic_simple_label";
 import { ICArticleBody } from "./ic_article_body";
 import type { ICContentDetailModel } from "./ic_content_detail_model";
@@ -162,6 +162,33 @@ export function ICDetailLabels({
   );
 }
 
+/**
+ * A record's header: its title centred across the width, the source line when there is one, then
+ * its labels; the gaps are the page's own.
+ */
+export function ICDetailHeader({
+  title,
+  source,
+  labels,
+  gaps,
+}: {
+  title: string;
+  /** The source line; none leaves it out (the gap under it stays). */
+  source: string | null;
+  labels: readonly (string | null)[] | null;
+  gaps: { title: number; source: number; labelColumn: number; labelRow: number };
+}) {
+  return (
+    <>
+      <h1 className={styles.headerTitle}>{title}</h1>
+      <div style={{ height: gaps.title }} />
+      {source !== null && <span className={styles.headerSource}>{source}</span>}
+      <div style={{ height: gaps.source }} />
+      <ICDetailLabels labels={labels} gap={{ column: gaps.labelColumn, row: gaps.labelRow }} />
+    </>
+  );
+}
+
 /** The contact box: its text, then the contact address as a mail link with the subject "联系我们". */
 export function ICDetailContact({
   text,
@@ -235,6 +262,8 @@ export interface ICContentDetailScaffoldProps<M extends ICContentDetailModel> {
   relatedTitle: string;
   /** The related list, following the model. */
   related: (model: M) => ReactNode;
+  /** The empty state's text when the route gave no usable id. */
+  invalidIdText: string;
 }
 
 /**
@@ -266,7 +295,11 @@ export function ICContentDetailScaffold<M extends ICContentDetailModel>(
         </button>,
       ]}
     >
-      <ICFutureWidget future={future} onReload={retry} builder={() => <DetailContent {...props} />} />
+      {model.hasValidId ? (
+        <ICFutureWidget future={future} onReload={retry} builder={() => <DetailContent {...props} />} />
+      ) : (
+        buildEmptyFullPage({ title: props.invalidIdText })
+      )}
     </ICCommonScaffold>
   );
 }

@@ -6,6 +6,7 @@ import { ICKeywordHistoryDB } from "../../../database/ic_keyword_history";
 import { deleteDatabase } from "../../../database/ic_sqlite";
 import { AppLog } from "../../../logs/ic_log";
 import { ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
+import { deferred } from "../../../test/deferred";
 import { Pair } from "../../../utils/tuple";
 import { ICSearchListModel } from "./ic_search_list_model";
 import { hotSearchTypeOf, type ICSearchModel, ICSearchPageType, ICSearchState } from "./ic_search_model";
@@ -15,15 +16,6 @@ const word = (text: string) => {
   k.keyword = text;
   return k;
 };
-
-/** A promise the test settles by hand, to order answers as a slow network would. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** A search model whose hooks the test drives. */
 class SampleModel extends ICSearchListModel {
