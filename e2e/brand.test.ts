@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, settled, snap, test } from "./fixtures";
 
 /** The query of every request the page made to `path` (or under it, with `prefix`). */
 function recordApi(page: Page, path: string, prefix = false): URLSearchParams[] {
@@ -100,21 +100,19 @@ test.describe("brands and agents", () => {
       .toBe(true);
     await snap(page, "brand-detail-searched");
 
-    // The heads and the body move sideways together, either one leading.
-    const heads = detail.locator("[data-sync-scroll='heads']");
-    const body = detail.locator("[data-sync-scroll='body']");
-    await body.evaluate((el) => {
+    // The heads and the body share one sideways scroll: a head and its column's cells stay aligned.
+    const sideways = detail.locator("[data-lock-step]");
+    const headX = async () => (await detail.locator("[data-column-head='2']").boundingBox())?.x;
+    const cellX = async () =>
+      (await detail.locator("[data-brand-agent] > div:nth-child(3)").first().boundingBox())?.x;
+    // Measured at rest: a head still sliding or scrolling into place moves on its own.
+    await settled(page);
+    const before = await headX();
+    await sideways.evaluate((el) => {
       el.scrollLeft = 60;
     });
-    await expect(heads).toHaveJSProperty("scrollLeft", 60);
-    await expect
-      .poll(async () => {
-        await heads.evaluate((el) => {
-          el.scrollLeft = 20;
-        });
-        return body.evaluate((el) => el.scrollLeft);
-      })
-      .toBe(20);
+    await expect.poll(headX).toBe((before ?? 0) - 60);
+    expect(await cellX()).toBe(await headX());
   });
 
   test("an agent from the chip search: its introduction unfolds, its brands open, the company look-up", async ({

@@ -1,32 +1,5 @@
-import type { CDPSession, Page } from "@playwright/test";
-import { expect, nextFrame, settled, snap, test } from "./fixtures";
-
-/** Touch drags as a finger makes them, so Chromium scrolls the element under the finger. */
-class Finger {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async on(page: Page) {
-    return new Finger(page, await page.context().newCDPSession(page));
-  }
-
-  async drag(fromY: number, toY: number, x = 195) {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send("Input.dispatchTouchEvent", {
-        type: "touchMove",
-        touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
-      });
-      await nextFrame(this.page);
-    }
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    // The list's momentum and any slide come to rest.
-    await settled(this.page);
-  }
-}
+import type { Page } from "@playwright/test";
+import { expect, Finger, settled, snap, test } from "./fixtures";
 
 /** The stand-in's id of a catalogue part, found as the chip search finds it. */
 async function idOf(page: Page, baseURL: string | undefined, title: string): Promise<number> {

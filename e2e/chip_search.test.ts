@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, settled, snap, test } from "./fixtures";
+import { expect, Finger, settled, snap, test } from "./fixtures";
 
 /** The stand-in API requests the page made under `path`, as their query parameters. */
 function recordApi(page: Page, path: string): URLSearchParams[] {
@@ -38,6 +38,53 @@ async function submit(page: Page, text: string) {
   await field(page).fill(text);
   await page.keyboard.press("Enter");
   await expect(state(page)).toHaveAttribute("data-search-state", "result");
+}
+
+/**
+ * On the comparison of `parts` (the searched part first): the count and tags, then scrolling both
+ * ways keeps the names, the cards and the values in step, and hiding removes the rows equal in all.
+ */
+async function checkComparison(page: Page, parts: string[], shot: string) {
+  const compare = current(page).locator('[data-page="ICHorizonalPinnedTableComparePage"]');
+  await expect(compare.getByTestId("compare.count")).toHaveText(`共${parts.length - 1}个型号`);
+  const titles = compare.locator("[data-testid^='compare.column.'] [class*=title]");
+  await expect(titles).toHaveText(parts);
+  await expect(compare.getByTestId("compare.tag.0")).toHaveText("当前料");
+  await expect(compare.getByTestId("compare.tag.1")).toHaveText("代替料");
+  await settled(page);
+  await snap(page, `${shot}-comparison`);
+
+  const box = async (selector: string) => {
+    const b = await compare.locator(selector).first().boundingBox();
+    return { x: Math.round(b?.x ?? Number.NaN), y: Math.round(b?.y ?? Number.NaN) };
+  };
+  const nameCell = "[data-testid='compare.names'] [data-row]";
+  const partCell = "[data-testid='compare.column.2'] [data-row]";
+  const partCard = "[data-testid='compare.column.2'] [class*=card]";
+  const start = { name: await box(nameCell), cell: await box(partCell), card: await box(partCard) };
+  const finger = await Finger.on(page);
+  // Up, then left: a swipe over the values.
+  await finger.swipe({ x: 300, y: 700 }, { x: 300, y: 350 });
+  const down = { name: await box(nameCell), cell: await box(partCell), card: await box(partCard) };
+  expect(down.name.y).toBeLessThan(start.name.y);
+  expect(down.cell.y).toBe(down.name.y);
+  expect(down.card).toEqual(start.card);
+  await finger.swipe({ x: 360, y: 600 }, { x: 140, y: 600 });
+  const left = { name: await box(nameCell), cell: await box(partCell), card: await box(partCard) };
+  expect(left.cell.x).toBeLessThan(down.cell.x);
+  expect(left.card.x).toBe(left.cell.x - (down.cell.x - down.card.x));
+  expect(left.name).toEqual(down.name);
+  expect(left.card.y).toBe(start.card.y);
+  await snap(page, `${shot}-comparison-scrolled`);
+
+  const names = compare.locator(nameCell);
+  const all = await names.count();
+  await compare.getByTestId("compare.hideSame").tap();
+  await expect(names).not.toHaveCount(all);
+  await expect(names.filter({ hasText: /^通道数$/ })).toHaveCount(0);
+  await snap(page, `${shot}-comparison-hidden`);
+  await compare.getByTestId("compare.hideSame").tap();
+  await expect(names).toHaveCount(all);
 }
 
 test.describe("chip search", () => {
@@ -91,7 +138,7 @@ test.describe("chip search", () => {
     await snap(page, "chip-search-chips");
 
     const tabs: Array<[string, number, string, string]> = [
-      ["替代", 1, "搜索结果:共4个", "[data-replace-row]"],
+      ["替代", 1, "搜索结果:共45个", "[data-replace-row]"],
       ["代理商", 2, "搜索结果:共6个", "[data-agent-row]"],
       ["资讯", 3, "搜索结果:共3个", "[data-news-row]"],
       ["课程", 4, "搜索结果:共1个", "[data-lesson-row]"],
@@ -164,14 +211,12 @@ test.describe("chip search", () => {
     await expect(replacements.locator("[data-replace-row]").first()).toContainText("原型号");
     await expect(replacements.locator("[data-compare-fab]")).toHaveCount(0);
 
-    const pills = replacements.locator('[data-compare-pill="open"]');
-    const chosenTitle = await replacements
-      .locator("[data-replace-row]")
-      .filter({ has: page.locator('[data-compare-pill="open"]') })
-      .first()
-      .getAttribute("data-replace-row");
-    await pills.first().tap();
+    // Two replacements, in this order.
+    const open = replacements.locator('[data-compare-pill="open"]');
+    await open.first().tap();
     await expect(replacements.locator('[data-compare-pill="chosen"]')).toHaveCount(1);
+    await open.first().tap();
+    await expect(replacements.locator('[data-compare-pill="chosen"]')).toHaveCount(2);
     await expect(replacements.locator("[data-compare-fab]")).toBeVisible();
     await settled(page);
     await snap(page, "chip-search-replacement-chosen");
@@ -179,23 +224,62 @@ test.describe("chip search", () => {
     await replacements.locator("[data-compare-fab]").tap();
     const sheet = page.locator("[data-compare-sheet]");
     await expect(sheet.getByText("替代料比对")).toBeVisible();
-    await expect(sheet.locator("[data-basket-chip]")).toHaveText([chosenTitle ?? ""]);
+    await expect(sheet.locator("[data-basket-chip]")).toHaveText(["LM358DR", "LM2904DR"]);
     await settled(page);
     await snap(page, "chip-search-compare-sheet");
 
-    // The comparison opens (the order of its parts is checked in the page's unit test).
     await sheet.getByRole("button", { name: "对比" }).tap();
-    await expect(current(page).locator('[data-page="ICHorizonalPinnedTableComparePage"]')).toBeVisible();
     await expect(sheet).toHaveCount(0);
+    await checkComparison(page, ["LM358", "LM358DR", "LM2904DR"], "chip-search");
+
     await current(page).getByRole("button", { name: "返回" }).tap();
     await expect(replacements.locator("[data-compare-fab]")).toBeVisible();
 
-    // Removing the last chip closes the sheet and hides the button.
+    // Removing the last chips closes the sheet and hides the button.
     await replacements.locator("[data-compare-fab]").tap();
-    await sheet.locator("[data-basket-chip]").tap();
+    await sheet.locator("[data-basket-chip]").first().tap();
+    await sheet.locator("[data-basket-chip]").first().tap();
     await expect(sheet).toHaveCount(0);
     await expect(replacements.locator("[data-compare-fab]")).toHaveCount(0);
     await expect(replacements.locator('[data-compare-pill="chosen"]')).toHaveCount(0);
+  });
+
+  test("the replacement search: complete rows compared from the sheet, candidates as plain rows", async ({
+    page,
+  }) => {
+    const searches = recordApi(page, "/search/ware-pin");
+    await page.goto("/");
+    await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+    await page.evaluate(() => window.__icDevPages?.pushName("/search/search_replace"));
+    await expect(current(page).locator('[data-page="ICSearchPage"]')).toBeVisible();
+    await expect(current(page).getByText("热门搜索")).toBeVisible();
+    await submit(page, "LM358");
+    const rows = current(page).locator("[data-replace-row]");
+    await expect(current(page).locator("[data-search-total]")).toHaveText("搜索结果:共45个");
+    await expect(rows.first()).toContainText("原型号");
+    expect(searches.map((q) => q.get("pageIndex"))).toEqual(["1"]);
+    const open = current(page).locator('[data-compare-pill="open"]');
+    await open.first().tap();
+    await expect(current(page).locator('[data-compare-pill="chosen"]')).toHaveCount(1);
+    await open.nth(1).tap();
+    await expect(current(page).locator('[data-compare-pill="chosen"]')).toHaveCount(2);
+    await settled(page);
+    await snap(page, "replace-search-chosen");
+    await current(page).locator("[data-compare-fab]").tap();
+    const sheet = page.locator("[data-compare-sheet]");
+    await expect(sheet.locator("[data-basket-chip]")).toHaveText(["LM358DR", "LMV358IDR"]);
+    await sheet.getByRole("button", { name: "对比" }).tap();
+    await checkComparison(page, ["LM358", "LM358DR", "LMV358IDR"], "replace-search");
+    await current(page).getByRole("button", { name: "返回" }).tap();
+
+    // Not an exact part: candidates, one line each, and no compare button.
+    await field(page).last().fill("LM3");
+    await page.keyboard.press("Enter");
+    await expect(current(page).locator("[data-search-total]")).toHaveText("搜索结果:共5个");
+    await expect(current(page).getByTestId("pin2pinSearch.candidate.0")).toHaveText("LM358DR");
+    await expect(rows).toHaveCount(0);
+    await expect(current(page).locator("[data-compare-fab]")).toHaveCount(0);
+    await snap(page, "replace-search-candidates");
   });
 
   test("a chip row's shortcuts: datasheet, replacements, samples, prices", async ({ page }) => {

@@ -61,7 +61,10 @@ test.describe("the enterprise tab", () => {
     await expect(tab.locator("[data-float-toolbar]")).toHaveAttribute("data-float-toolbar", "hidden");
 
     await tab.locator('[data-hot-enterprise="中芯国际"]').tap();
-    await expect(current(page).locator('[data-page="ICSearchCompanyPage"]')).toBeVisible();
+    const companySearch = current(page).locator('[data-page="ICSearchPage"]');
+    await expect(companySearch).toHaveAttribute("data-search-state", "result");
+    await expect(companySearch.getByRole("heading", { level: 1 })).toHaveText("查企业");
+    await expect(companySearch.locator("input")).toHaveValue("中芯国际");
     await back(page);
 
     for (const [index, name] of [

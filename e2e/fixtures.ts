@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, type CDPSession, expect, type Page } from "@playwright/test";
 
 declare global {
   interface Window {
@@ -121,4 +121,34 @@ export async function failRequests(page: Page, pattern: RegExp, mode = "500"): P
     route.continue({ headers: { ...route.request().headers(), "x-fault": mode } });
   await page.route(pattern, handler);
   return () => page.unroute(pattern, handler);
+}
+
+/** Touch drags as a finger makes them, so Chromium scrolls the element under the finger. */
+export class Finger {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async on(page: Page) {
+    return new Finger(page, await page.context().newCDPSession(page));
+  }
+
+  /** A vertical drag at `x`. */
+  async drag(fromY: number, toY: number, x = 195) {
+    await this.swipe({ x, y: fromY }, { x, y: toY });
+  }
+
+  /** A drag from one point to another in 12 moves a frame apart; `rest` waits for the momentum to end. */
+  async swipe(from: { x: number; y: number }, to: { x: number; y: number }, { rest = true } = {}) {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+      await nextFrame(this.page);
+    }
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    if (rest) await settled(this.page);
+  }
 }

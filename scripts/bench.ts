@@ -17,6 +17,12 @@ import { chromiumPath } from "./chromium.ts";
 import { ensureBrowser } from "./ensure-browser.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+/** `BENCH_ONLY=7` (or "3,7"): only those numbered scenarios, without the start-path measures 1 and 2. */
+const ONLY = (process.env.BENCH_ONLY ?? "")
+  .split(",")
+  .map((n) => n.trim())
+  .filter(Boolean);
+const chosen = (name: string) => ONLY.length === 0 || ONLY.some((n) => name.startsWith(`${n}.`));
 const CPU_SLOWDOWN = 4;
 
 function median(values: number[]): number {
@@ -135,6 +141,48 @@ function scenarioRows(name: string, results: ScenarioResult[]): Row[] {
   return [[name, "", "", null], ...lines];
 }
 
+/** Measures 1 and 2: the JavaScript on the start path and the cold start against a blank page. */
+async function measureStart(
+  browser: Browser,
+  server: { url: string },
+  rows: Row[],
+  raw: Record<string, unknown>,
+): Promise<void> {
+  const startBytes: number[] = [];
+  const appStart: number[] = [];
+  const blankStart: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await coldPage(browser, INSTALLED);
+    const t = await loadToFirstContent(page, `${server.url}/`);
+    appStart.push(t);
+    const scripts = await page.evaluate((limit) => {
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= limit)
+        .map((e) => new URL(e.name).pathname);
+    }, t);
+    startBytes.push(scripts.reduce((sum, path) => sum + gzipBytes(join("dist", path)), 0));
+    await page.context().close();
+
+    const blank = await coldPage(browser);
+    blankStart.push(await loadToFirstContent(blank, `${server.url}/bench-blank/index.html`));
+    await blank.context().close();
+  }
+  const totalBuild = walk("dist/assets")
+    .filter((f) => f.endsWith(".js"))
+    .reduce((s, f) => s + gzipBytes(f), 0);
+  const jsMedian = median(startBytes);
+  rows.push(["1. JavaScript on the path to the home tab", "", "", null]);
+  rows.push(["   before its first content (gzip)", kb(jsMedian), "≤ 150 kB", jsMedian <= 150 * 1024]);
+  rows.push(["   whole build (gzip)", kb(totalBuild), "", null]);
+  const ratio = median(appStart) / median(blankStart);
+  rows.push(["2. cold start", "", "", null]);
+  rows.push(["   home tab's first content", `${median(appStart).toFixed(0)} ms`, "", null]);
+  rows.push(["   blank React page's first content", `${median(blankStart).toFixed(0)} ms`, "", null]);
+  rows.push(["   ratio", ratio.toFixed(2), "≤ 1.5", ratio <= 1.5]);
+  raw.start = { startBytes, totalBuild, appStart, blankStart };
+}
+
 async function main() {
   if (!ensureBrowser()) process.exit(1);
   build();
@@ -157,41 +205,8 @@ async function main() {
   };
   try {
     // 1 and 2: the start path.
-    const startBytes: number[] = [];
-    const appStart: number[] = [];
-    const blankStart: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const page = await coldPage(browser, INSTALLED);
-      const t = await loadToFirstContent(page, `${server.url}/`);
-      appStart.push(t);
-      const scripts = await page.evaluate((limit) => {
-        return performance
-          .getEntriesByType("resource")
-          .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= limit)
-          .map((e) => new URL(e.name).pathname);
-      }, t);
-      startBytes.push(scripts.reduce((sum, path) => sum + gzipBytes(join("dist", path)), 0));
-      await page.context().close();
-
-      const blank = await coldPage(browser);
-      blankStart.push(await loadToFirstContent(blank, `${server.url}/bench-blank/index.html`));
-      await blank.context().close();
-    }
-    const totalBuild = walk("dist/assets")
-      .filter((f) => f.endsWith(".js"))
-      .reduce((s, f) => s + gzipBytes(f), 0);
-    const jsMedian = median(startBytes);
-    rows.push(["1. JavaScript on the path to the home tab", "", "", null]);
-    rows.push(["   before its first content (gzip)", kb(jsMedian), "≤ 150 kB", jsMedian <= 150 * 1024]);
-    rows.push(["   whole build (gzip)", kb(totalBuild), "", null]);
-    const ratio = median(appStart) / median(blankStart);
-    rows.push(["2. cold start", "", "", null]);
-    rows.push(["   home tab's first content", `${median(appStart).toFixed(0)} ms`, "", null]);
-    rows.push(["   blank React page's first content", `${median(blankStart).toFixed(0)} ms`, "", null]);
-    rows.push(["   ratio", ratio.toFixed(2), "≤ 1.5", ratio <= 1.5]);
-    raw.start = { startBytes, totalBuild, appStart, blankStart };
-
-    // 3 to 5: scenarios that need their screens.
+    if (ONLY.length === 0) await measureStart(browser, server, rows, raw);
+    // 3 to 6: scenarios that need their screens.
     const context = {
       browser,
       baseUrl: server.url,
@@ -203,7 +218,7 @@ async function main() {
         if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
       },
     };
-    for (const scenario of benchScenarios) {
+    for (const scenario of benchScenarios.filter((sc) => chosen(sc.name))) {
       const results: ScenarioResult[] = [];
       for (let i = 0; i < RUNS; i++) {
         const result = await scenario.run(context);
@@ -222,7 +237,9 @@ async function main() {
   }
 
   mkdirSync("reports", { recursive: true });
-  writeFileSync("reports/bench.json", `${JSON.stringify(raw, null, 1)}\n`);
+  // A run of some scenarios only keeps the full run's figures.
+  const report = ONLY.length ? `reports/bench-only-${ONLY.join("-")}.json` : "reports/bench.json";
+  writeFileSync(report, `${JSON.stringify(raw, null, 1)}\n`);
   const table: string[][] = [
     ["measure", "value", "budget", "result"],
     ...rows.map(([name, value, budget, pass]) => [
@@ -236,9 +253,7 @@ async function main() {
   console.log(`\nBench (${RUNS} runs, median; CPU ${CPU_SLOWDOWN}x slower, 390 x 844)\n`);
   for (const r of table) console.log(r.map((cell, c) => (c < 3 ? cell.padEnd(widths[c]) : cell)).join(""));
   const failed = rows.filter((r) => r[3] === false).length;
-  console.log(
-    `\n${failed ? `${failed} budget line(s) failed` : "every budget met"}; figures in reports/bench.json`,
-  );
+  console.log(`\n${failed ? `${failed} budget line(s) failed` : "every budget met"}; figures in ${report}`);
 }
 
 await main();

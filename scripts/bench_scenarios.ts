@@ -172,7 +172,59 @@ const HELD_ANSWER = "slow:400";
 /** The fastest fling Android allows (its maximum fling velocity, 8,000 dp/s). */
 const FLING_PX_PER_S = 8000;
 
-/** Measurements 3 to 5; each needs its screen, and says so until the screen is there. */
+const COMPARE_TABLE = '[data-testid="compare.table"]';
+
+/**
+ * Touch flings over the scroller `COMPARE_TABLE` as a thumb makes them, at Android's fastest speed
+ * (a move a frame), let go with the platform's momentum: up, back down, sideways and back, each
+ * followed until the scroller rests. Answers the longest time between two animation frames meanwhile,
+ * and how far the first fling down and the first sideways went.
+ */
+async function flingsOver(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const scroller = page.locator(COMPARE_TABLE);
+  await page.evaluate(`
+    window.__frames = { longest: 0, count: 0, run: true };
+    let last = performance.now();
+    requestAnimationFrame(function frame(now) {
+      if (now > last) window.__frames.longest = Math.max(window.__frames.longest, now - last);
+      window.__frames.count += 1;
+      last = now;
+      if (window.__frames.run) requestAnimationFrame(frame);
+    });
+  `);
+  const fling = async (dx: number, dy: number) => {
+    const from = { x: 300, y: 500 };
+    const steps = Math.max(2, Math.ceil(Math.hypot(dx, dy) / (FLING_PX_PER_S * 0.016)));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      const at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    let previous = "";
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(100);
+      const now = await scroller.evaluate((el) => `${el.scrollLeft},${el.scrollTop}`);
+      if (now === previous) break;
+      previous = now;
+    }
+  };
+  await fling(0, -400);
+  const down = await scroller.evaluate((el) => el.scrollTop);
+  await fling(0, 300);
+  await fling(-300, 0);
+  const sideways = await scroller.evaluate((el) => el.scrollLeft);
+  await fling(200, 0);
+  const frames = (await page.evaluate(`(window.__frames.run = false, window.__frames)`)) as {
+    longest: number;
+    count: number;
+  };
+  return { ...frames, down, sideways };
+}
+
+/** Measurements 3 to 7; each needs its screen, and says so until the screen is there. */
 export const benchScenarios: BenchScenario[] = [
   {
     name: "3. typing in chip search",
@@ -392,6 +444,57 @@ export const benchScenarios: BenchScenario[] = [
             pass: body.pictures === 50,
             digits: 0,
           },
+        ],
+      };
+    },
+  },
+  {
+    name: "7. comparison table, 10 parts x 80 rows",
+    run: async ({ coldPage, harnessUrl }) => {
+      const page = await coldPage();
+      await page.goto(`${harnessUrl}/harness.html?view=compare&parts=10&rows=80`);
+      await page.locator(COMPARE_TABLE).waitFor();
+      await page.waitForTimeout(500);
+      const table = await flingsOver(page);
+      // In step: row 30's name and its value in the sixth part's column on one line; the cards on top.
+      // A string, not a function: the bench's TypeScript loader would wrap named helpers.
+      const inStep = (await page.evaluate(`(() => {
+        const y = (sel) => document.querySelector(sel)?.getBoundingClientRect().top ?? Number.NaN;
+        const top = document.querySelector('${COMPARE_TABLE}').getBoundingClientRect().top;
+        const name = y('[data-testid="compare.names"] [data-row="30"]');
+        const value = y('[data-testid="compare.column.5"] [data-row="30"]');
+        const card = y('[data-testid="compare.column.5"] [class*="card"]');
+        return Math.abs(name - value) < 1 && card >= top;
+      })()`)) as boolean;
+      const size = await page.locator(COMPARE_TABLE).evaluate((el) => [el.scrollWidth, el.scrollHeight]);
+      await page.context().close();
+      // The same flings over an empty scroller as large: what the machine and browser cost alone.
+      const blank = await coldPage();
+      await blank.setContent(
+        `<div data-testid="compare.table" style="height:100vh;overflow:auto"><div style="width:${size[0]}px;height:${size[1]}px"></div></div>`,
+      );
+      const empty = await flingsOver(blank);
+      await blank.context().close();
+      return {
+        lines: [
+          { label: "longest frame while flinging", value: table.longest, unit: " ms", budget: 16.7 },
+          { label: "frames drawn", value: table.count, unit: "", digits: 0 },
+          { label: "flung down", value: table.down, unit: " px", digits: 0, pass: table.down > 0 },
+          {
+            label: "flung sideways",
+            value: table.sideways,
+            unit: " px",
+            digits: 0,
+            pass: table.sideways > 0,
+          },
+          {
+            label: "names, cards and values in step",
+            value: inStep ? 1 : 0,
+            unit: "",
+            digits: 0,
+            pass: inStep,
+          },
+          { label: "(longest frame, empty scroller)", value: empty.longest, unit: " ms" },
         ],
       };
     },

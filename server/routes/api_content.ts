@@ -20,6 +20,7 @@ import {
   projects,
   topNews,
 } from "../fixtures/content.ts";
+import { findLesson } from "../fixtures/lesson_catalog.ts";
 import { unrelatedProjects } from "../fixtures/project_bodies.ts";
 import { matches, requestUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
@@ -27,6 +28,9 @@ import type { RouteContext } from "./index.ts";
 const q = (c: Context, key: string) => c.req.query(key);
 const page = <T>(c: Context, rows: readonly T[], index = "pageNum") =>
   envelope(c, paginate(rows, q(c, index), q(c, "pageSize")));
+
+/** The lesson whose related lessons run to five, so its list ends with the end-of-list row. */
+const MANY_RELATED = 3005;
 
 /** Home, news, lesson, project and live endpoints. */
 export function registerApiContent({ api, state }: RouteContext) {
@@ -58,7 +62,7 @@ export function registerApiContent({ api, state }: RouteContext) {
 
   api.get("/course/category/getSelectCourseCategoryApi", (c) => envelope(c, lessonCategories));
   api.get("/course/course/getCourseDetailApi", (c) => {
-    const lesson = lessons.find((l) => String(l.id) === q(c, "id"));
+    const lesson = findLesson(Number(q(c, "id")));
     return lesson ? envelope(c, lessonDetail(lesson)) : refuse(c, "课程不存在");
   });
   api.get("/course/course/getRecomCourseApi", (c) => envelope(c, lessonBanners));
@@ -76,7 +80,7 @@ export function registerApiContent({ api, state }: RouteContext) {
       c,
       lessons
         .filter((l) => String(l.id) !== q(c, "categoryId"))
-        .slice(0, 4)
+        .slice(0, q(c, "categoryId") === String(MANY_RELATED) ? 5 : 4)
         .map(lessonInfo),
     ),
   );

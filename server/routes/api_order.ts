@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import { invitePosters, messages } from "../fixtures/account.ts";
-import { lessons } from "../fixtures/content.ts";
+import { findLesson } from "../fixtures/lesson_catalog.ts";
 import {
   closeExpired,
   lessonItem,
@@ -33,7 +33,7 @@ export function registerApiOrder({ api, state }: RouteContext) {
     "/mall/Order/create",
     withUser(state, async (c, user) => {
       const body = (await jsonBody(c)) as { productId?: unknown } | null;
-      const lesson = lessons.find((l) => l.id === body?.productId);
+      const lesson = typeof body?.productId === "number" ? findLesson(body.productId) : undefined;
       if (!lesson) return refuse(c, "商品不存在");
       const list = ordersOf(user.id);
       const orderNo = `${Date.now()}${list.length}`;

@@ -99,7 +99,8 @@ export function registerApiSearch({ api, state }: RouteContext) {
         isComplete: false,
       });
     }
-    const rows = replacementRows(chip.title);
+    // The LM358's full certified list (three pages) as the chip detail has it.
+    const rows = certifiedReplacements(chip.title) ?? replacementRows(chip.title);
     return envelope(c, {
       wareDetailId: chip.id,
       title: chip.title,
@@ -175,7 +176,7 @@ export function registerApiSearch({ api, state }: RouteContext) {
     return envelope(c, paginate(rows, q(c, "pageIndex"), q(c, "pageSize")));
   });
   api.get("/enterprise/enterprise/getEnterpirseTokenApi", (c) =>
-    envelope(c, { appUrl: `/h5/qcc/index.html?token=qcc-${Date.now().toString(36)}` }),
+    envelope(c, { appUrl: `/h5/qcc/index.html?token=qcc-${Date.now().toString(36)}&returnUrl=/` }),
   );
   api.get("/schedule/hot-statistic", (c) => envelope(c, statistic));
 }

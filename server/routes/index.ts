@@ -15,9 +15,10 @@ import { registerFiles } from "./files.ts";
 import { registerH5 } from "./h5.ts";
 import { registerH5Partner } from "./h5_partner.ts";
 import { registerKit } from "./kit.ts";
-import { registerMedia } from "./media.ts";
+import { registerMedia, registerVideos } from "./media.ts";
 import { registerOssList } from "./oss_list.ts";
 import { registerQcc } from "./qcc.ts";
+import { registerQccSite } from "./qcc_site.ts";
 
 export interface RouteContext {
   /** The API server's routes, mounted under "/api". */
@@ -44,7 +45,9 @@ export const routeModules: Array<(ctx: RouteContext) => void> = [
   registerVersionSwitch,
   registerApiMisc,
   registerQcc,
+  registerQccSite,
   registerOssList,
   registerControlAccount,
   registerMedia,
+  registerVideos,
 ];

@@ -1,3 +1,9 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Context } from "hono";
+import { brokenVideos } from "../fixtures/content.ts";
+import { findLesson } from "../fixtures/lesson_catalog.ts";
 import type { RouteContext } from "./index.ts";
 
 /** What each picture folder of object storage shows, and its shape. */
@@ -21,7 +27,8 @@ function hue(text: string): number {
   return h;
 }
 
-const escapeXml = (s: string) =>
+/** Text made safe inside XML or HTML markup and attribute values. */
+export const escapeXml = (s: string) =>
   s.replace(
     /[<>&'"]/g,
     (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", "'": "&apos;", '"': "&quot;" })[c] ?? c,
@@ -56,5 +63,59 @@ export function registerMedia({ root }: RouteContext) {
       // invitation posters) must allow that.
       "Access-Control-Allow-Origin": "*",
     });
+  });
+}
+
+const mediaDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "media");
+
+/** The three rendered chapter clips (scripts/make_videos.sh), read once. */
+const clips = new Map<number, Uint8Array<ArrayBuffer>>();
+
+function clip(n: number): Uint8Array<ArrayBuffer> {
+  let bytes = clips.get(n);
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(join(mediaDir, `lesson-chapter-${n}.webm`)));
+    clips.set(n, bytes);
+  }
+  return bytes;
+}
+
+/** The clip a lesson's chapter address shows, or none for an address that leads nowhere. */
+export function lessonVideo(file: string): Uint8Array<ArrayBuffer> | null {
+  const match = /^lesson-(\d+)-([1-9]\d*)\.webm$/.exec(file);
+  if (!match || brokenVideos.has(file) || !findLesson(Number(match[1]))) return null;
+  return clip(((Number(match[2]) - 1) % 3) + 1);
+}
+
+/** A whole file, or the one byte range asked for (a player seeks by ranges). */
+function sendRange(c: Context, bytes: Uint8Array<ArrayBuffer>, type: string) {
+  const headers: Record<string, string> = {
+    "Content-Type": type,
+    "Accept-Ranges": "bytes",
+    "Cache-Control": "max-age=3600",
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header("Range") ?? "");
+  if (!range || (range[1] === "" && range[2] === "")) {
+    return c.body(bytes, 200, { ...headers, "Content-Length": String(bytes.length) });
+  }
+  const size = bytes.length;
+  // "bytes=-N" asks for the last N bytes.
+  const start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === "" || range[2] === "" ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start >= size || start > end)
+    return c.body(null, 416, { ...headers, "Content-Range": `bytes */${size}` });
+  return c.body(bytes.slice(start, end + 1), 206, {
+    ...headers,
+    "Content-Range": `bytes ${start}-${end}/${size}`,
+    "Content-Length": String(end - start + 1),
+  });
+}
+
+/** The lessons' chapter videos, "/media/lesson-<id>-<chapter>.webm", looked up by name. */
+export function registerVideos({ root }: RouteContext) {
+  root.get("/media/:file", (c) => {
+    const bytes = lessonVideo(c.req.param("file"));
+    if (!bytes) return c.body("not found", 404, { "Content-Type": "text/plain; charset=utf-8" });
+    return sendRange(c, bytes, "video/webm");
   });
 }

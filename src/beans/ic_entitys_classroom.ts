@@ -120,6 +120,8 @@ export class VideoDetail extends BaseEntity {
 export class LessonInfoDetail extends BaseEntity {
   course: CourseIntroduce | null = null;
   appVideos: (VideoDetail | null)[] | null = null;
+  /** Whether the user has paid for the lesson; kept by the lesson page, never part of the JSON. */
+  isBought = false;
 
   static fromJson(json: unknown): LessonInfoDetail {
     const r = new JsonReader(json, "LessonInfoDetail");

@@ -19,10 +19,10 @@ export class ICPin2PinInfo {
   isSearchedPart = false;
   /** Pinned as the first column of the comparison table. */
   pined = false;
-  /** The part's values in the comparison table's row order ("-" where it lacks one). */
-  orignPamram: string[] | null = null;
+  /** The part's values in the comparison table's row order, as decoded ("-" where it lacks one). */
+  orignPamram: unknown[] | null = null;
   /** The same values without the rows equal for all compared parts. */
-  filterParam: string[] | null = null;
+  filterParam: unknown[] | null = null;
 
   /** Setting the id also sets `warePinId`. */
   get id(): number | null {

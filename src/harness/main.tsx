@@ -6,6 +6,7 @@ import "../styles/global.css";
 import { installPressFeedback } from "../widgets/ic_press_feedback";
 import { HarnessHistoryBench } from "./bench_views";
 import { HarnessChipDetail } from "./chip_detail_view";
+import { HarnessCompare } from "./compare_view";
 import { HarnessFuture } from "./future_view";
 import { HarnessImages } from "./images_view";
 import { HarnessLoadMore, HarnessSimpleList } from "./list_views";
@@ -33,6 +34,7 @@ const views: Record<string, () => ReactElement> = {
   views: HarnessViews,
   images: HarnessImages,
   chipdetail: HarnessChipDetail,
+  compare: HarnessCompare,
   newsdetail: HarnessNewsDetail,
   search: HarnessSearch,
   search_tabs: HarnessTabSearch,

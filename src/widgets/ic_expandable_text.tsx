@@ -12,6 +12,9 @@ export interface ICExpandableTextProps {
   /** Line height in px; the folded height is `maxLines` of them. */
   lineHeight: number;
   expandText: string;
+  /** The prompt beside the arrow while unfolded (none by default). */
+  collapseText?: string;
+  arrowSize?: number;
   /** Colour of the prompt and its arrow. */
   linkColor?: string;
   style?: CSSProperties;
@@ -28,6 +31,8 @@ export function ICExpandableText({
   maxLines,
   lineHeight,
   expandText,
+  collapseText,
+  arrowSize = 16,
   linkColor = "var(--color-primary, #008EFF)",
   style,
   durationMs = 300,
@@ -72,9 +77,9 @@ export function ICExpandableText({
           aria-expanded={expanded}
           data-expand-prompt
         >
-          {!expanded && expandText}
+          {expanded ? collapseText : expandText}
           <span className={styles.arrow} data-open={expanded || undefined}>
-            <IconFont code={ARROW} size={16} color={linkColor} />
+            <IconFont code={ARROW} size={arrowSize} color={linkColor} />
           </span>
         </button>
       )}

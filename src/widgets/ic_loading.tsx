@@ -15,14 +15,14 @@ export function buildEmptyFullPage({ title }: { title?: string | null } = {}) {
   );
 }
 
-/** A failed load: the empty picture 200 high over "加载失败" in red, on light grey. */
-export function buildLoadErrorFullPage() {
+/** A failed load: the empty picture 200 high over "加载失败" (or `title`) in red, on light grey. */
+export function buildLoadErrorFullPage({ title }: { title?: string } = {}) {
   return (
     <FLEmptyContainer
       kind="error"
       color="#F5F5F5"
       image={<img className={styles.errorImage} src={assetUrl(R.project_resImgsEmpty)} alt="" />}
-      title="加载失败"
+      title={title ?? "加载失败"}
       titleStyle={{ fontSize: 14, color: "#F44336" }}
     />
   );

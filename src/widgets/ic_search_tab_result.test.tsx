@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NewsCategory } from "../beans/ic_entitys_news";
 import { installFakeIntersectionObserver } from "../test/intersection";
+import { stubMatchMedia, stubResizeObserver } from "../test/layout";
 import { ICSearchResultTabPanel } from "./ic_search_tab_result";
 
 const tabs = (names: string[]) => names.map((n, i) => NewsCategory.create(String(i + 1), n));
@@ -28,24 +29,8 @@ function mount(categories: NewsCategory[] | null, defaultSelectTabIndex = 0) {
 // jsdom lays nothing out and has neither media queries nor resize observers; the carousel needs both.
 beforeEach(() => {
   installFakeIntersectionObserver();
-  vi.stubGlobal(
-    "matchMedia",
-    vi.fn(() => ({
-      matches: false,
-      addListener() {},
-      removeListener() {},
-      addEventListener() {},
-      removeEventListener() {},
-    })),
-  );
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubMatchMedia();
+  stubResizeObserver();
 });
 
 // Swiping, tab taps and tab-set changes need a layout: e2e/search.test.ts covers them in Chromium.

@@ -74,6 +74,7 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58943: shareSocialOutline, // share
   58954: volumeHighOutline, // read aloud, current selection
   58955: playCircleOutline, // play
+  58956: playCircleOutline, // a lesson chapter not playing
   58959: chevronDown, // expand text
   58967: calendarOutline, // live preview
   58968: gitCompareOutline, // compare (not chosen)

@@ -4,6 +4,7 @@ import { settings } from "../../global/ic_settings";
 import { BadStatusError } from "../../http/ic_http_errors";
 import { setUpRepoHarness } from "../../test/reposity_harness";
 import { AppRandom } from "../../utils/ic_random";
+import type { Pair } from "../../utils/tuple";
 import { ICEnterpriseReposity } from "./ic_enterprise_reposity";
 
 const harness = setUpRepoHarness();
@@ -329,13 +330,34 @@ describe("enterprise-data operations", () => {
     ],
   ];
 
+  const refusal = `body:${JSON.stringify({ Status: "103", Message: "签名验证失败", OrderNumber: "T1", Paging: null, Result: null })}`;
+
   it.each(enterpriseCalls)(
     "%s: a Status other than 200 answers null and shows nothing",
-    async (_name, _path, call) => {
+    async (_name, path, call) => {
+      harness.standIn.faults.arm(refusal, 1, path);
       expect(await call(repo)).toBeNull();
       expect([toastShown(), harness.errors()]).toEqual([null, []]);
     },
   );
+
+  it.each(enterpriseCalls.slice(0, 2))(
+    "%s: nothing found (Status 201) is an empty page, not a refusal",
+    async (_name, _path, call) => {
+      const page = (await call(repo)) as Pair<number | null, unknown[] | null> | null;
+      expect([page?.first, page?.second]).toEqual([0, []]);
+      expect(harness.errors()).toEqual([]);
+    },
+  );
+
+  it("an aborted search answers null without a failure line", async () => {
+    harness.standIn.faults.arm("slow:2000", 1, "/qcc/ECIV4");
+    const abort = new AbortController();
+    const answer = repo.searchCompanyByKeyWord("华芯", { signal: abort.signal });
+    abort.abort();
+    expect(await answer).toBeNull();
+    expect(harness.errors()).toEqual([]);
+  });
 
   it.each(enterpriseCalls)("%s: a failure is logged and answers null", async (_name, path, call, log) => {
     harness.standIn.faults.arm("500", 1, path);

@@ -13,6 +13,7 @@ import { NewsInfo } from "../../beans/ic_entitys_news";
 import type { Keyword } from "../../beans/ic_keyword";
 import { ICPaginate } from "../../beans/ic_reponse";
 import { HttpClient } from "../../http/ic_http_client";
+import { RequestAbortedError } from "../../http/ic_http_errors";
 import { QiChaChaHttpClient } from "../../http/ic_qichacha_http_client";
 import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
@@ -36,6 +37,21 @@ function listOf<T>(data: unknown, read: (json: unknown) => T): T[] {
 function totalOf(paging: QiChaChaPaging | null): number | null {
   if (!paging) throw new TypeError("the enterprise-data answer has no Paging");
   return paging.TotalRecords;
+}
+
+/** The service's "查询无结果": a search that found nothing, not a refusal. */
+const QCC_NO_RESULT = "201";
+
+/** Paging options of the enterprise-data searches; `signal` aborts a superseded request. */
+export interface QccPageArgs {
+  pageNum?: number;
+  pageSize?: number;
+  signal?: AbortSignal;
+}
+
+/** A failure worth a line: an aborted (superseded) request is not one. */
+function logFailure(message: string, error: unknown) {
+  if (!(error instanceof RequestAbortedError)) AppLog.e(message, error);
 }
 
 /**
@@ -203,17 +219,20 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
 
   /**
    * Companies by keyword: (total, companies with their `startDateText`); the list is null when the
-   * answer holds none. Null on a `Status` other than "200" and on every failure.
+   * answer holds none. "201" (nothing found) is an empty page, (0, []); null on any other `Status`
+   * than "200" and on every failure.
    */
   async searchCompanyByKeyWord(
     keyword: string,
-    { pageNum = 1, pageSize = 20 }: { pageNum?: number; pageSize?: number } = {},
+    { pageNum = 1, pageSize = 20, signal }: QccPageArgs = {},
   ): Promise<Pair<number | null, (EnterpriseInfo | null)[] | null> | null> {
     try {
       const response = await QiChaChaHttpClient.getApi().searchCompanyByKeyword(keyword, {
         pageIndex: pageNum,
         pageSize,
+        signal,
       });
+      if (response.Status === QCC_NO_RESULT) return new Pair(0, []);
       if (response.Status !== "200") return null;
       const total = totalOf(response.Paging);
       for (const company of response.Result ?? []) {
@@ -221,24 +240,26 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
       }
       return new Pair(total, response.Result);
     } catch (error) {
-      AppLog.e("根据关键字查询企业列表", error);
+      logFailure("根据关键字查询企业列表", error);
       return null;
     }
   }
 
   /**
-   * Patents by keyword: (total, patents with their `applicationDateText`); null on a `Status` other
-   * than "200" and on every failure.
+   * Patents by keyword: (total, patents with their `applicationDateText`); "201" (nothing found) is
+   * an empty page, (0, []); null on any other `Status` than "200" and on every failure.
    */
   async searchPatents(
     keyword: string,
-    { pageNum = 1, pageSize = 20 }: { pageNum?: number; pageSize?: number } = {},
+    { pageNum = 1, pageSize = 20, signal }: QccPageArgs = {},
   ): Promise<Pair<number | null, (PatentInfo | null)[] | null> | null> {
     try {
       const response = await QiChaChaHttpClient.getApi().searchPatent(keyword, {
         pageIndex: pageNum,
         pageSize,
+        signal,
       });
+      if (response.Status === QCC_NO_RESULT) return new Pair(0, []);
       if (response.Status !== "200") return null;
       const total = totalOf(response.Paging);
       for (const patent of response.Result ?? []) {
@@ -246,7 +267,7 @@ export class ICEnterpriseReposity extends ToastWithErrorMixin(Object) {
       }
       return new Pair(total, response.Result);
     } catch (error) {
-      AppLog.e("根据关键字查询专利", error);
+      logFailure("根据关键字查询专利", error);
       return null;
     }
   }

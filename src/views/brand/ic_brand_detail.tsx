@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useMemo, useRef, useState } from "react";
+import { type MouseEvent, useMemo, useRef, useState } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { ICBrandAgentInfo, ICBrandInfo } from "../../beans/ic_entitys_enterprise";
 import { useInitFuture, useListen, useViewModel } from "../../models/ic_binding";
@@ -9,8 +9,8 @@ import { ICEditText } from "../../widgets/ic_common_form_field";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../widgets/ic_future_widget";
 import { buildEmptyFullPage } from "../../widgets/ic_loading";
+import { useLockStepScroll } from "../../widgets/ic_lock_step_scroll";
 import { PersistentHeaderBuilder, PinnedPersistentHeader } from "../../widgets/ic_persistent_header";
-import { type SyncScrollControllerManager, useSyncScroll } from "../../widgets/ic_sync_scroll";
 import { NetImage } from "../../widgets/net_image";
 import styles from "./ic_brand_detail.module.css";
 import { AGENT_COLUMNS, AGENT_TABLE_WIDTH, ICBrandDetailModel } from "./models/ic_brand_detail_model";
@@ -23,7 +23,8 @@ const HEAD_EXTENT = 110;
 
 /**
  * One brand: its header, then the table of its agents under column heads that stay pinned, each
- * with a search field and a sort toggle. Table and heads scroll sideways together.
+ * with a search field and a sort toggle. Heads and table share one sideways scroll, so they never
+ * drift apart.
  */
 export function ICBrandDetail() {
   const arg = useRouteArgs<unknown>();
@@ -45,7 +46,7 @@ export function ICBrandDetail() {
 }
 
 function BrandContent({ model, brand }: { model: ICBrandDetailModel; brand: ICBrandInfo }) {
-  const sync = useSyncScroll("x");
+  const lockStep = useLockStepScroll("x");
   const scrollRef = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const onScroll = () => {
@@ -53,9 +54,8 @@ function BrandContent({ model, brand }: { model: ICBrandDetailModel; brand: ICBr
     if (el) setCollapsed(el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
   };
   const heads = useMemo(
-    () =>
-      new PersistentHeaderBuilder(HEAD_EXTENT, HEAD_EXTENT, () => <ColumnHeads model={model} sync={sync} />),
-    [model, sync],
+    () => new PersistentHeaderBuilder(HEAD_EXTENT, HEAD_EXTENT, () => <ColumnHeads model={model} />),
+    [model],
   );
   return (
     <div
@@ -66,11 +66,15 @@ function BrandContent({ model, brand }: { model: ICBrandDetailModel; brand: ICBr
     >
       <div className={styles.space} />
       {_buildBrandHeadInfo(brand)}
-      <PinnedPersistentHeader delegate={heads} />
-      <div className={styles.table} data-locked={collapsed ? undefined : ""}>
-        {model.hasAgents ? <AgentTable model={model} sync={sync} /> : buildEmptyFullPage()}
+      {/* Exactly one screen high: once the brand header has scrolled away, the heads sit at the top. */}
+      <div {...lockStep.container} className={`${lockStep.container.className} ${styles.tableBox}`}>
+        <div className={styles.tableContent} style={{ width: AGENT_TABLE_WIDTH }}>
+          <PinnedPersistentHeader delegate={heads} />
+          <div className={styles.table} data-locked={collapsed ? undefined : ""}>
+            {model.hasAgents ? <AgentTable model={model} /> : buildEmptyFullPage()}
+          </div>
+        </div>
       </div>
-      <div className={styles.space} />
     </div>
   );
 }
@@ -103,40 +107,13 @@ function showIntroduction(brand: ICBrandInfo) {
   );
 }
 
-/** A horizontal scroll view kept in step with the other one of the page. */
-function SyncedRow({
-  sync,
-  className,
-  children,
-  name,
-}: {
-  sync: SyncScrollControllerManager;
-  className: string;
-  children: ReactNode;
-  name: string;
-}) {
-  return (
-    <div
-      className={className}
-      ref={(el) => (el ? sync.registerScrollController(el) : undefined)}
-      data-sync-scroll={name}
-    >
-      {children}
-    </div>
-  );
-}
-
-function ColumnHeads({ model, sync }: { model: ICBrandDetailModel; sync: SyncScrollControllerManager }) {
+function ColumnHeads({ model }: { model: ICBrandDetailModel }) {
   useListen(model);
   return (
-    <div className={styles.headBox}>
-      <SyncedRow sync={sync} className={styles.hscroll} name="heads">
-        <div className={styles.headRow} style={{ width: AGENT_TABLE_WIDTH }}>
-          {AGENT_COLUMNS.map((column, i) => (
-            <SearchHeader key={column.title} model={model} column={i} />
-          ))}
-        </div>
-      </SyncedRow>
+    <div className={styles.headRow}>
+      {AGENT_COLUMNS.map((column, i) => (
+        <SearchHeader key={column.title} model={model} column={i} />
+      ))}
     </div>
   );
 }
@@ -181,23 +158,19 @@ function SearchHeader({ model, column }: { model: ICBrandDetailModel; column: nu
   );
 }
 
-function AgentTable({ model, sync }: { model: ICBrandDetailModel; sync: SyncScrollControllerManager }) {
+function AgentTable({ model }: { model: ICBrandDetailModel }) {
   return (
-    <SyncedRow sync={sync} className={styles.hscroll} name="body">
-      <div className={styles.body} style={{ width: AGENT_TABLE_WIDTH }}>
-        <ICLoadMoreList<ICBrandAgentInfo>
-          refreshController={model.refreshController}
-          fetcher={model.onRetriveData}
-          pageSize={20}
-          itemBuilder={(agent, index) => _buildItem(agent, index)}
-          // Rows touch: no separator (a nullish answer would give the default divider).
-          mSeparatorBuilder={() => false}
-          canRefresh={false}
-          dataList={model.agentList}
-          initialRefresh={false}
-        />
-      </div>
-    </SyncedRow>
+    <ICLoadMoreList<ICBrandAgentInfo>
+      refreshController={model.refreshController}
+      fetcher={model.onRetriveData}
+      pageSize={20}
+      itemBuilder={(agent, index) => _buildItem(agent, index)}
+      // Rows touch: no separator (a nullish answer would give the default divider).
+      mSeparatorBuilder={() => false}
+      canRefresh={false}
+      dataList={model.agentList}
+      initialRefresh={false}
+    />
   );
 }
 

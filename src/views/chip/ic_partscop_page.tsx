@@ -1,26 +1,24 @@
 import type { MouseEvent } from "react";
 import type { ICBrandAgentInfo } from "../../beans/ic_entitys_enterprise";
 import type { NewsCategory } from "../../beans/ic_entitys_news";
-import type { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
-import { useListen, useSelect } from "../../models/ic_binding";
+import { useSelect } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { ICEnterpriseReposity } from "../../reposity/enterprise/ic_enterprise_reposity";
-import { lazyPage } from "../../route/ic_lazy_page";
-import { push, showModalBottomSheet } from "../../route/ic_navigator";
 import { loading, toast } from "../../utils/ic_toast";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { openProxyDetail } from "../brand/ic_brand_pages";
 import { openLessonDetail, openProjectDetail } from "../classroom/ic_classroom_pages";
 import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
+import { openCompanyInfo } from "../company/ic_company_pages";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
 import { ICSearchPage } from "../search/ic_common_search_page";
 import { ICSearchTabList } from "../search/ic_search_tab_list";
-import { openChipDetail, openCompare } from "./ic_chip_pages";
+import { openChipDetail } from "./ic_chip_pages";
 import styles from "./ic_partscop_page.module.css";
 import { type ICChipResultTab, type ICPartscopeModel, tabTotalText } from "./models/ic_partscope_model";
 import { ICChipItemWidget } from "./widgets/ic_chip_item";
-import { ICComparePill, ICCompareSheet, ICParamsMissingPill } from "./widgets/ic_compare_sheet";
+import { ICCompareFab, ICReplaceRow } from "./widgets/ic_replace_row";
 
 export interface ICPartscopPageProps {
   model: ICPartscopeModel;
@@ -29,11 +27,6 @@ export interface ICPartscopPageProps {
   title?: string;
   showTotal?: boolean;
 }
-
-const enterpriseInfoPage = lazyPage(
-  () => import("../company/ic_enterprise_info_page"),
-  (m) => <m.ICEnterpriseInfoPage />,
-);
 
 /**
  * The chip search, the app's main road: the search frame's bar, history, hot keywords and
@@ -96,7 +89,10 @@ function TabView({ model, category }: { model: ICPartscopeModel; category: NewsC
       <TotalStrip model={model} tab={tab} />
       <div className={styles.listBox}>
         <TabRows model={model} tab={tab} />
-        {tab.kind === "replace" && <CompareButton model={model} />}
+        {tab.kind === "replace" && (
+          // The replacement tab's first row: the searched part itself.
+          <ICCompareFab model={model} first={() => model.tabs.replace.rows[0]} />
+        )}
       </div>
     </div>
   );
@@ -120,11 +116,7 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
       );
     case "replace":
       return (
-        <ICSearchTabList
-          {...list}
-          tab={tab}
-          renderRow={(row) => <CompleteSearchItem model={model} row={row} />}
-        />
+        <ICSearchTabList {...list} tab={tab} renderRow={(row) => <ICReplaceRow model={model} row={row} />} />
       );
     case "agent":
       return <ICSearchTabList {...list} tab={tab} renderRow={(row) => <AgentInfoItem row={row} />} />;
@@ -177,47 +169,6 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
   }
 }
 
-const hasParameters = (row: ICPin2PinInfo) => Object.keys(row.parameters ?? {}).length > 0;
-
-/** The compare pill of a replacement row: rebuilt on every notification, so it follows the basket. */
-function ComparePill({ model, row }: { model: ICPartscopeModel; row: ICPin2PinInfo }) {
-  useListen(model);
-  if (!hasParameters(row)) return <ICParamsMissingPill />;
-  return <ICComparePill chosen={row.selectedOnSearch} onToggle={() => model.toggleCompare(row)} />;
-}
-
-/**
- * A replacement row: part number with its tag ("原型号" for the searched part, "替代料" otherwise),
- * brand, and the compare pill. A tap elsewhere opens the part's detail by part number and brand; a
- * row without a brand is opened with none, never with a made-up text.
- */
-export function CompleteSearchItem({ model, row }: { model: ICPartscopeModel; row: ICPin2PinInfo }) {
-  const searched = row.isSearchedPart;
-  return (
-    <div
-      className={styles.replaceRow}
-      onClick={() => void openChipDetail({ title: row.pinTitle, brand: row.pinBrandName, index: 0 })}
-      data-takes-tap
-      data-replace-row={row.pinTitle ?? ""}
-    >
-      <div className={styles.replaceLine}>
-        <span className={styles.replaceTitle}>{row.pinTitle ?? ""}</span>
-        {searched ? (
-          <span className={`${styles.tag} ${styles.tagOrigin}`}>原型号</span>
-        ) : (
-          <span className={`${styles.tag} ${styles.tagReplace}`}>替代料</span>
-        )}
-        {searched && !hasParameters(row) && (
-          <span className={`${styles.tag} ${styles.tagMissing}`}>参数暂缺</span>
-        )}
-        <span className={styles.flex} />
-        {!searched && <ComparePill model={model} row={row} />}
-      </div>
-      <div className={styles.replaceBrand}>{row.pinBrandName ?? ""}</div>
-    </div>
-  );
-}
-
 /** An agent row: name, the company look-up, and the introduction. */
 function AgentInfoItem({ row }: { row: ICBrandAgentInfo }) {
   return (
@@ -258,9 +209,7 @@ export async function getEnterpriseInfo(agentName: string): Promise<void> {
     toast("无法获取企业信息");
     return;
   }
-  void push(enterpriseInfoPage(), {
-    arg: { url: `/company?keyno=${encodeURIComponent(detail.KeyNo)}`, title: "企业详情" },
-  });
+  void openCompanyInfo(detail.KeyNo);
 }
 
 /** The empty view of every tab; unlike the default one, a tap does not reload. */
@@ -270,35 +219,5 @@ function _buildHomeSearchEmptyWidget() {
       <img className={styles.emptyImage} src={assetUrl(R.project_resImgsEmpty)} alt="" />
       <div className={styles.emptyText}>没有搜到相关信息</div>
     </div>
-  );
-}
-
-/** "对比" over the replacement list while the basket holds a part. */
-function CompareButton({ model }: { model: ICPartscopeModel }) {
-  useListen(model);
-  if (model.selectPin2pin.length === 0) return null;
-  return (
-    <button
-      type="button"
-      className={styles.fab}
-      onClick={() =>
-        void showModalBottomSheet(
-          <ICCompareSheet
-            model={model}
-            basket={() => model.selectPin2pin}
-            onRemove={(row) => model.removeFromSelectPin2pin(row)}
-            onCompare={(parts) => {
-              // The replacement tab's first row: the searched part itself.
-              const first = model.tabs.replace.rows[0];
-              void openCompare(first ? [first, ...parts] : parts);
-            }}
-          />,
-          { isDismissible: false },
-        )
-      }
-      data-compare-fab
-    >
-      对比
-    </button>
   );
 }

@@ -1,5 +1,7 @@
-import { useViewModel } from "../../models/ic_binding";
-import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
+import type { ICPin2PinInfo } from "../../beans/ic_entitys_pin2pin";
+import { ICCompareFab, ICReplaceRow } from "../chip/widgets/ic_replace_row";
+import { ICSearchListPage } from "../search/ic_common_seach_list_page";
+import styles from "./ic_pin2pin_search_page.module.css";
 import type { ICPin2PinSearchModel } from "./models/ic_pin2pin_search_model";
 
 export interface ICPin2PinSearchPageProps {
@@ -11,10 +13,39 @@ export interface ICPin2PinSearchPageProps {
 }
 
 /**
- * The pin-to-pin replacement search page, built with its own new view-model, which it initialises once and disposes with itself.
- * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ * The pin-to-pin replacement search ("/search/search_replace"): the search frame over one paged list
+ * under the total line. Rows of a complete answer are the chip search's replacement rows, with the
+ * compare pill and the "对比" button; candidates of an incomplete answer are plain part numbers.
  */
-export function ICPin2PinSearchPage({ model }: ICPin2PinSearchPageProps) {
-  useViewModel(model);
-  return <ICComingSoonPage title="查替代" page="ICPin2PinSearchPage" />;
+export function ICPin2PinSearchPage({
+  model,
+  titleMode = 0,
+  title = "",
+  showTotal = true,
+}: ICPin2PinSearchPageProps) {
+  return (
+    <ICSearchListPage<ICPin2PinSearchModel, ICPin2PinInfo>
+      model={model}
+      titleMode={titleMode}
+      title={title}
+      showTotal={showTotal}
+      buildSearchListResultItem={(row, index) =>
+        model.isCompleteRow(row) ? (
+          <ICReplaceRow model={model} row={row} />
+        ) : (
+          <UnCompleteSearchItem row={row} index={index} />
+        )
+      }
+      otherWidget={() => <ICCompareFab model={model} first={() => model.resultList[0]} />}
+    />
+  );
+}
+
+/** A candidate of an incomplete answer: its part number, one line; it carries nothing to open. */
+function UnCompleteSearchItem({ row, index }: { row: ICPin2PinInfo; index: number }) {
+  return (
+    <div className={styles.candidate} data-testid={`pin2pinSearch.candidate.${index}`}>
+      {row.pinTitle ?? ""}
+    </div>
+  );
 }

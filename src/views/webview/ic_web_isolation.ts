@@ -25,6 +25,14 @@ const ENCODED_PATH_TRICK = /%2e|%2f|%5c|\\/i;
 
 /** Whether the page at `url` (checked and normalised already) may run with the app's origin. */
 export function maySharePageOrigin(url: string, folders: readonly string[] = scriptedPageFolders()): boolean {
+  return insideFolders(url, folders);
+}
+
+/**
+ * Whether the page at `url` lies inside one of `folders` (addresses ending in "/"): the same origin,
+ * a path under the folder's, no user name and no encoded dots or slashes.
+ */
+export function insideFolders(url: string, folders: readonly string[]): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -26,6 +26,15 @@ const NO_SCRIPT_SANDBOX = "";
 /** Documents carried in data addresses run no script; their own origin lets the app read their title. */
 const DATA_SANDBOX = "allow-same-origin";
 
+/**
+ * Whether the app may script the page at `url` (evaluate script, script channels): the native web
+ * view runs every page in a process of its own, outside the app, so it may; a browser frame only
+ * for the app's own scripted pages, which keep its origin (see ic_web_isolation).
+ */
+export function pageScriptable(url: string): boolean {
+  return AppPlatform.isNative() ? nativeWebViewAvailable : maySharePageOrigin(url);
+}
+
 const sandboxOf = (target: WebTarget, javascriptMode: ICWebViewProps["javascriptMode"]) => {
   if (target.kind === "data") return DATA_SANDBOX;
   if (javascriptMode === "disabled") return NO_SCRIPT_SANDBOX;

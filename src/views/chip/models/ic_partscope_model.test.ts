@@ -75,8 +75,9 @@ describe("ICPartscopeModel tabs and totals", () => {
     const model = await initialised();
     model.doSearch("LM358");
     const more = await Promise.all(["1", "2", "3", "4", "5", "6"].map((id) => load(model, id)));
-    expect(more.every((m) => m === false)).toBe(true);
-    expect(Object.fromEntries(model.tabTotalMap)).toEqual({ 1: 2, 2: 4, 3: 6, 4: 3, 5: 1, 6: 1 });
+    // Only the replacements (45 of them) have a next page.
+    expect(more).toEqual([false, true, false, false, false, false]);
+    expect(Object.fromEntries(model.tabTotalMap)).toEqual({ 1: 2, 2: 45, 3: 6, 4: 3, 5: 1, 6: 1 });
     expect(rowsOf(model, "1")).toHaveLength(2);
     // The replacement tab starts with the searched part itself.
     expect((rowsOf(model, "2")[0] as ICPin2PinInfo).isSearchedPart).toBe(true);

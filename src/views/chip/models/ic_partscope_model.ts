@@ -5,7 +5,6 @@ import type { ICBrandAgentInfo } from "../../../beans/ic_entitys_enterprise";
 import type { NewsInfo } from "../../../beans/ic_entitys_news";
 import type { ICPin2PinInfo } from "../../../beans/ic_entitys_pin2pin";
 import type { ProjectInfo } from "../../../beans/ic_entitys_project";
-import { Keyword } from "../../../beans/ic_keyword";
 import { AppLog } from "../../../logs/ic_log";
 import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
 import { Pair } from "../../../utils/tuple";
@@ -21,6 +20,7 @@ import {
   type SearchTabPage,
   type SearchTabPaging,
 } from "../../search/models/ic_search_result_tab";
+import { ICCompareBasketRows, loadChipSuggestions } from "./ic_compare_basket";
 
 /** The style of a chip title in the result row; the keyword's hits get the theme colour on top. */
 export const CHIP_TITLE_STYLE: TextStyle = { color: "#333333", fontSize: 16, fontWeight: 600 };
@@ -60,8 +60,12 @@ export type ICChipResultTab =
 export class ICPartscopeModel extends ICSearchModel {
   /** The selected tab's position; the tab panel starts on it when it is built again. */
   currentTabIndex = 0;
+  private readonly basket = new ICCompareBasketRows(() => this.notifyListeners());
+
   /** The replacements chosen for comparison, in choosing order. */
-  selectPin2pin: ICPin2PinInfo[] = [];
+  get selectPin2pin(): readonly ICPin2PinInfo[] {
+    return this.basket.rows;
+  }
 
   /** The tabs by kind: each holds its rows and total and asks for its own pages. */
   readonly tabs = {
@@ -141,27 +145,12 @@ export class ICPartscopeModel extends ICSearchModel {
   }
 
   override doOnSearch(): void {
-    if (this.tabFor(this.currentCategory)?.kind === "replace") this.emptyBasket();
+    if (this.tabFor(this.currentCategory)?.kind === "replace") this.basket.empty();
   }
 
   /** Chip-number suggestions, followed (by the frame) by the chip search history. */
   override async onAuto(signal?: AbortSignal): Promise<null> {
-    try {
-      const texts = await ICPartscopeReposity.getReposity().chipAssociate(this.query, { signal });
-      // A newer text has its own request; this answer would only be undone by the frame.
-      if (!texts || signal?.aborted) return null;
-      this.autoKeywords.length = 0;
-      for (const text of texts) {
-        if (typeof text !== "string" && typeof text !== "number") continue;
-        const k = new Keyword();
-        k.id = 0;
-        k.keyword = String(text);
-        k.type = ICSearchPageType.chip;
-        this.autoKeywords.push(k);
-      }
-    } catch (error) {
-      AppLog.e("芯片联想异常", error);
-    }
+    await loadChipSuggestions(this.query, ICSearchPageType.chip, this.autoKeywords, signal);
     return null;
   }
 
@@ -189,7 +178,7 @@ export class ICPartscopeModel extends ICSearchModel {
   }
 
   private async searchReplacements(keyword: string, { refresh, ...paging }: SearchTabPaging) {
-    if (refresh) this.emptyBasket();
+    if (refresh) this.basket.empty();
     const result = await ICPartscopeReposity.getReposity().searchReplaceByKeyword(keyword, {
       ...paging,
       refresh,
@@ -208,36 +197,15 @@ export class ICPartscopeModel extends ICSearchModel {
 
   /** Chooses or unchooses a replacement for the comparison; a row is in the basket at most once. */
   toggleCompare(row: ICPin2PinInfo): void {
-    row.selectedOnSearch = !row.selectedOnSearch;
-    if (row.selectedOnSearch) {
-      if (!this.selectPin2pin.includes(row)) this.selectPin2pin.push(row);
-    } else {
-      this.removeRow(row);
-    }
-    this.notifyListeners();
+    this.basket.toggle(row);
   }
 
   removeFromSelectPin2pin(row: ICPin2PinInfo): void {
-    row.selectedOnSearch = false;
-    this.removeRow(row);
-    this.notifyListeners();
-  }
-
-  private removeRow(row: ICPin2PinInfo) {
-    const at = this.selectPin2pin.indexOf(row);
-    if (at >= 0) this.selectPin2pin.splice(at, 1);
+    this.basket.remove(row);
   }
 
   override release(): void {
     super.release();
     for (const tab of this.resultTabs) tab.cancel();
-  }
-
-  /** A new, empty basket; rows that stay on screen no longer show as chosen. */
-  private emptyBasket() {
-    const had = this.selectPin2pin.length > 0;
-    for (const row of this.selectPin2pin) row.selectedOnSearch = false;
-    this.selectPin2pin = [];
-    if (had) this.notifyListeners();
   }
 }

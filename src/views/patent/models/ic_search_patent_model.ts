@@ -1,7 +1,30 @@
-import { ICBaseModel } from "../../../models/ic_base_model";
+import type { PatentInfo } from "../../../beans/ic_entitys_enterprise";
+import { ICEnterpriseReposity } from "../../../reposity/enterprise/ic_enterprise_reposity";
+import type { Pair } from "../../../utils/tuple";
+import { markedQccPage } from "../../company/models/ic_qcc_search_page";
+import { ICSearchListModel } from "../../search/models/ic_search_list_model";
+import { ICSearchPageType, type PaginateOptions } from "../../search/models/ic_search_model";
 
 /**
- * The view-model of the patent search; constructed without arguments, one for each opening.
- * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ * The patent search on the enterprise-data service: patents by keyword, 20 a page, each title with
+ * every occurrence of the keyword marked. No suggestions: while typing the frame shows the history.
  */
-export class ICSearchPatentModel extends ICBaseModel {}
+export class ICSearchPatentModel extends ICSearchListModel {
+  constructor() {
+    super(ICSearchPageType.patent);
+  }
+
+  /** One page of patents; null when the service refused or the request failed (the list shows its failure). */
+  override async queryWithPaginate(
+    _extras: unknown,
+    keyword: string,
+    { pageNum = 1, pageSize = 20, signal }: PaginateOptions = {},
+  ): Promise<Pair<number | null, (PatentInfo | null)[] | null> | null> {
+    const page = await ICEnterpriseReposity.getEnterpriseReposity().searchPatents(keyword, {
+      pageNum,
+      pageSize,
+      signal,
+    });
+    return markedQccPage(this, keyword, page, (patent) => patent.Title);
+  }
+}

@@ -1,5 +1,5 @@
 import { LatestOnly } from "../../../utils/ic_latest_only";
-import type { ICRefreshController } from "../../../widgets/ic_refresh_container";
+import { ICRefreshController } from "../../../widgets/ic_refresh_container";
 import { ICSearchModel, ICSearchState } from "./ic_search_model";
 
 /**
@@ -15,6 +15,8 @@ export class ICSearchListModel extends ICSearchModel {
   refreshController: ICRefreshController | null = null;
   private _totalCounts: number | null = null;
   private _searchGeneration = 0;
+  /** Set while a search makes a new list: that list loads page 1 itself, nobody asks it to. */
+  private listIsNew = false;
   private readonly pageRequests = new LatestOnly();
 
   /** The hit total of the shown search; none until its answer came. */
@@ -39,15 +41,36 @@ export class ICSearchListModel extends ICSearchModel {
       this.getDataSource()?.splice(0);
       // No total until the new keyword's answer came: a 0 while loading reads as "nothing found".
       this._totalCounts = null;
+      this.renewRefreshController();
+      this.listIsNew = true;
     }
-    super.doSearch(keyword);
+    try {
+      super.doSearch(keyword);
+    } finally {
+      this.listIsNew = false;
+    }
   }
 
-  /** A search run while the results are shown reloads page 1, with the list back at its top. */
+  /**
+   * A search of the keyword shown reloads page 1 of the list on screen, with the list back at its
+   * top. A new list loads page 1 itself: asking it as well would send page 1 twice.
+   */
   override doOnSearch(): void {
+    if (this.listIsNew) return;
     if (this.searchState === ICSearchState.result && this.refreshController) {
       this.refreshController.requestRefresh();
     }
+  }
+
+  /**
+   * The new list gets a controller of its own: the old list's refresh, still under way, would keep
+   * a shared one busy and the new list's first refresh would never start.
+   */
+  private renewRefreshController() {
+    const old = this.refreshController;
+    if (!old) return;
+    this.refreshController = new ICRefreshController({ initialRefresh: old.initialRefresh });
+    old.dispose();
   }
 
   /**
@@ -64,8 +87,8 @@ export class ICSearchListModel extends ICSearchModel {
     { pageSize = 20 }: { pageSize?: number } = {},
   ): Promise<boolean> => {
     const keyword = this.query;
-    const outcome = await this.pageRequests.run(() =>
-      this.queryWithPaginate(extras, keyword, { pageNum: page, pageSize, refresh: isRefresh }),
+    const outcome = await this.pageRequests.run((signal) =>
+      this.queryWithPaginate(extras, keyword, { pageNum: page, pageSize, refresh: isRefresh, signal }),
     );
     if (outcome.stale) return false;
     const answer = outcome.value;

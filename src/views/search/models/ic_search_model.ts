@@ -87,6 +87,8 @@ export interface PaginateOptions {
   pageNum?: number;
   pageSize?: number;
   refresh?: boolean;
+  /** Aborted when a newer page request or search took this one's place. */
+  signal?: AbortSignal;
 }
 
 /**
