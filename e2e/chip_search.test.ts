@@ -304,10 +304,13 @@ test.describe("chip search", () => {
     await current(page).getByRole("button", { name: "返回" }).tap();
     await expect(detail(page)).toHaveCount(0);
 
-    // Samples: the form for a chip that allows them, the toast for one that does not.
+    // Samples: a visitor signs in first (the form has its own test), a chip without samples toasts.
     await row.getByRole("button", { name: "样片申请" }).tap();
-    await expect(current(page).locator('[data-page="ICSampleApplyForPage"]')).toBeVisible();
-    await current(page).getByRole("button", { name: "返回" }).tap();
+    await expect(current(page).locator('[data-page="ICLoginPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="ICSampleApplyForPage"]')).toHaveCount(0);
+    // The login page has no back control of its own: the system back closes it.
+    await page.goBack();
+    await expect(page.locator('[data-page="ICLoginPage"]')).toHaveCount(0);
     const ti = tabPage(page, 0).locator("[data-chip-row]").filter({ hasText: "TI(德州仪器)" });
     await ti.getByRole("button", { name: "样片申请" }).tap();
     await expect(page.getByText("该物料暂不支持样片申请")).toBeVisible();

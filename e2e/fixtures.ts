@@ -152,3 +152,15 @@ export class Finger {
     if (rest) await settled(this.page);
   }
 }
+
+/** Signs the fixture user in through the API and starts the app with that session held. */
+export async function startSignedIn(page: Page) {
+  const answer = await page.request.post("/api/login/appauth/login2", {
+    form: { phone: "13800138000", password: "123456" },
+  });
+  const token = ((await answer.json()) as { data: { token: string } }).data.token;
+  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.sessionKey", t), token);
+  await page.goto("/");
+  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
+  await page.waitForFunction(() => !!window.__icDevPages);
+}

@@ -1,20 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, snap, startSignedIn, test } from "./fixtures";
 
 const current = (page: Page) => page.locator("[data-route-kind][data-current]");
 const onTop = (page: Page, name: string) => current(page).locator(`[data-page="${name}"]`);
-
-/** Signs the fixture user in through the API and starts the app with that session held. */
-async function startSignedIn(page: Page) {
-  const answer = await page.request.post("/api/login/appauth/login2", {
-    form: { phone: "13800138000", password: "123456" },
-  });
-  const token = ((await answer.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.sessionKey", t), token);
-  await page.goto("/");
-  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
-  await page.waitForFunction(() => !!window.__icDevPages);
-}
 
 async function armFault(page: Page, mode: string, path: string) {
   await page.request.post("/__control/fault", { data: { mode, count: 1, path } });

@@ -21,6 +21,26 @@ const homeItemBg = `
   <rect x="2" y="2" width="96" height="96" rx="26" fill="none" stroke="#CFE6FD" stroke-width="2"/>
 </svg>`;
 
+/** The domestic-substitute page's banner: the theme blue with a circuit of thin traces and its title. */
+const xinchuangBanner = `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360">
+  <defs>
+    <linearGradient id="b" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#0A6CFF"/><stop offset="1" stop-color="#00A6FF"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="360" fill="url(#b)"/>
+  <g fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="3">
+    <path d="M470 40 h120 v60 h80"/><path d="M500 320 v-80 h110 v-50 h100"/><path d="M430 180 h60 v-50 h60"/>
+    <rect x="560" y="120" width="90" height="90" rx="10"/>
+  </g>
+  <g fill="#FFFFFF" fill-opacity="0.45">
+    <circle cx="670" cy="100" r="7"/><circle cx="710" cy="190" r="7"/><circle cx="550" cy="130" r="7"/>
+  </g>
+  <text x="56" y="165" fill="#FFFFFF" font-family="Noto Sans CJK SC, sans-serif" font-size="64" font-weight="700">信创产业</text>
+  <text x="58" y="225" fill="#FFFFFF" fill-opacity="0.85" font-family="Noto Sans CJK SC, sans-serif" font-size="28">信息技术应用创新 · 国产替代</text>
+</svg>`;
+
 /**
  * The heads of the enterprise tab and the control lists: a globe of white meridians and parallels
  * with a few linked dots, drawn thin and half transparent over the theme colour behind it.
@@ -370,6 +390,7 @@ async function main() {
   await png("upgrade_head.png", upgradeHead, 562, 300);
   await png("upgrade_body.png", upgradeBody, 581, 128);
   await png("earth_bg.png", earthBg, 750, 400);
+  await png("xinchang_banner.png", xinchuangBanner, 750, 360);
   await png("enterprise_logo.png", enterpriseLogo, 478, 105);
   await png("weixin.png", weixin, 100, 100);
   await png("weixin_friend.png", weixinFriend, 100, 100);

@@ -16,6 +16,7 @@ export class R {
   static readonly project_resImgsEarthBg = "project_res/imgs/earth_bg.png";
   static readonly project_resImgsEnterpriseLogo = "project_res/imgs/enterprise_logo.png";
   static readonly project_resImgsBrandBg = "project_res/imgs/brand_bg.png";
+  static readonly project_resImgsXinchangBanner = "project_res/imgs/xinchang_banner.png";
   static readonly project_resIconsAliay = "project_res/icons/aliay.png";
   static readonly project_resIconsWeixinPay = "project_res/icons/weixin_pay.png";
 }

@@ -22,6 +22,7 @@ import {
 } from "../fixtures/content.ts";
 import { findLesson } from "../fixtures/lesson_catalog.ts";
 import { unrelatedProjects } from "../fixtures/project_bodies.ts";
+import { xcNews } from "../fixtures/xinchuang.ts";
 import { matches, requestUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -36,7 +37,7 @@ const MANY_RELATED = 3005;
 export function registerApiContent({ api, state }: RouteContext) {
   api.get("/app/appCategory/getAppCategoryApi", (c) => envelope(c, newsCategories));
   api.get("/app/appDetail/getAppContentDetailApi", (c) => {
-    const item = [...news, ...partNews, longArticle].find((n) => String(n.id) === q(c, "id"));
+    const item = [...news, ...partNews, ...xcNews, longArticle].find((n) => String(n.id) === q(c, "id"));
     return item ? envelope(c, articleDetail(item, new URL(c.req.url).origin)) : refuse(c, "文章不存在");
   });
   api.get("/app/appDetail/getRecomAppDetailApi", (c) => envelope(c, noticeBar));
@@ -53,7 +54,8 @@ export function registerApiContent({ api, state }: RouteContext) {
   api.get("/app/config/selectAppConfigApi", (c) => envelope(c, homeBanners));
   api.get("/search/news/page", (c) => {
     const category = q(c, "secondCategoryId");
-    const rows = news
+    // The domestic-substitute channel is no tab of the news home; it has news of its own.
+    const rows = (category === "xc" ? xcNews : news)
       .filter((n) => !category || n.categoryId === category)
       .filter((n) => matches(q(c, "searchContent"), n.title))
       .map(newsInfo);

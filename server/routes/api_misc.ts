@@ -10,6 +10,7 @@ import {
   RANDOM_LABELS,
   versionInfo,
 } from "../fixtures/account.ts";
+import { canApplySample, chips } from "../fixtures/chips.ts";
 import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
 import { isFilePart, jsonBody, kept, requestUser, userList, withUser } from "./api_session.ts";
 import { updateOffered } from "./control_account.ts";
@@ -172,11 +173,35 @@ export function registerApiMisc({ api, state }: RouteContext) {
     ["GET", "POST"],
     "/login/ware/wareApply",
     withUser(state, async (c, user) => {
-      const body = (await jsonBody(c)) as { number?: unknown; applyAddress?: unknown } | null;
-      if (!body || typeof body !== "object" || !body.number || !body.applyAddress)
-        return refuse(c, "请填写完整的申请信息");
+      const body = await jsonBody(c);
+      const problem = sampleApplicationProblem(body);
+      if (problem) return refuse(c, problem);
       userList(state, "sampleApplications", user.id, () => [] as unknown[]).push(body);
       return envelope(c, null, 200, "申请成功");
     }),
   );
+}
+
+const SAMPLE_KEYS = ["number", "company", "application", "applyAddress", "chipId"];
+const RECIPIENT_KEYS = ["username", "phone", "address"];
+
+const sameKeys = (value: object, keys: string[]) => Object.keys(value).join() === keys.join();
+const filled = (value: unknown) => typeof value === "string" && value.trim() !== "";
+
+/** Why a sample application cannot be taken, or null: every key, in order, with a usable value. */
+export function sampleApplicationProblem(body: unknown): string | null {
+  if (!body || typeof body !== "object" || Array.isArray(body) || !sameKeys(body, SAMPLE_KEYS))
+    return "申请格式错误";
+  const { number, company, application, applyAddress, chipId } = body as Record<string, unknown>;
+  if (typeof number !== "string" || !/^[1-9][0-9]{0,5}$/.test(number)) return "申请数量不正确";
+  if (!filled(company) || !filled(application)) return "请填写完整的申请信息";
+  if (!Number.isInteger(chipId)) return "申请格式错误";
+  const chip = chips.find((c) => c.id === chipId);
+  if (!chip) return "物料不存在";
+  if (!canApplySample(chip)) return "该物料暂不支持样片申请";
+  if (!applyAddress || typeof applyAddress !== "object" || !sameKeys(applyAddress, RECIPIENT_KEYS))
+    return "申请格式错误";
+  const { username, phone, address } = applyAddress as Record<string, unknown>;
+  if (!filled(username) || !filled(phone) || !filled(address)) return "请选择收件人";
+  return null;
 }

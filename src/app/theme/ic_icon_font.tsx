@@ -1,4 +1,5 @@
 import {
+  appsOutline,
   bookOutline,
   businessOutline,
   calendarOutline,
@@ -26,6 +27,7 @@ import {
   homeOutline,
   imagesOutline,
   informationCircleOutline,
+  layersOutline,
   lockClosedOutline,
   mailOutline,
   newspaperOutline,
@@ -95,6 +97,9 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58946: thumbsUpOutline, // like
   58963: swapVerticalOutline,
   59018: hardwareChipOutline, // device information, IT infrastructure
+  59014: layersOutline, // basic software
+  59015: appsOutline, // application software
+  59021: lockClosedOutline, // information security
   58998: personOutline, // mine tab
   59047: imagesOutline, // photo library
   59049: cameraOutline, // camera

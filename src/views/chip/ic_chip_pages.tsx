@@ -35,8 +35,9 @@ export function openCompare(parts: ICPin2PinInfo[]) {
   return push(comparePage(), { arg: parts });
 }
 
+/** The sample form of a chip; a visitor signs in first. */
 export function openSampleApply(chipId: number | null) {
-  return push(sampleApplyPage(), { arg: chipId });
+  return push(sampleApplyPage(), { arg: chipId, checkLogin: true });
 }
 
 export { datasheetAddress, openPdf } from "../pdfview/ic_pdf_pages";
