@@ -65,6 +65,9 @@ export function startStandIn(port: number, options: StandInOptions = {}): Promis
   const standIn = createStandIn(options);
   return new Promise((resolveStart) => {
     const server = serve({ fetch: standIn.app.fetch, port, hostname: "127.0.0.1" }, (info) => {
+      // Idle connections stay open longer than any client keeps them: a server that closes one as
+      // a busy test run's client reuses it makes that request fail with ECONNRESET.
+      (server as unknown as { keepAliveTimeout: number }).keepAliveTimeout = 65_000;
       resolveStart({
         ...standIn,
         port: info.port,

@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { AppLog } from "../logs/ic_log";
 import { assetUrl, R } from "../r";
 import { readAppFile } from "../utils/ic_app_files";
+import { AppPlatform } from "../utils/ic_platform";
 import { useImageState } from "./ic_image_cache";
 
 export interface ICAvatarProps {
@@ -83,7 +84,7 @@ function FileAvatar({ path, style }: { path: string; style: CSSProperties }) {
  * path the plugin does not hold is taken as an address of the app's own origin.
  */
 function useFileAddress(path: string): string | null {
-  const direct = /^(blob:|data:)/.test(path) || Capacitor.isNativePlatform();
+  const direct = /^(blob:|data:)/.test(path) || AppPlatform.isNative();
   const [read, setRead] = useState<string | null>(null);
   useEffect(() => {
     if (direct) return;

@@ -122,6 +122,8 @@ describe("ICPartscopPage", () => {
 
     await type("NE5");
     await type("NE555");
+    // The six answers are held back, so what shows before them is seen however busy the machine.
+    harness.standIn.faults.arm("slow:1500", 6, "/api/search");
     await submit();
     // No total until the new answer came: never a 0 that reads as "nothing found".
     expect([0, 1, 2, 3, 4, 5].map(total)).toEqual(Array(6).fill("\u00a0"));

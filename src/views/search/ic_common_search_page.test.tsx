@@ -113,7 +113,8 @@ afterEach(async () => {
 describe("ICSearchPage", () => {
   it("type, see the marked suggestions, submit, see the results, clear back to the history", async () => {
     const { model, type, submit, stateShown, view } = mount();
-    await waitFor(() => expect(screen.getByText("NE555")).toBeInTheDocument());
+    // The hot words follow the first reading of the history from SQLite: slow in a busy full run.
+    await waitFor(() => expect(screen.getByText("NE555")).toBeInTheDocument(), { timeout: 3000 });
     expect(screen.getByText("热门搜索")).toBeInTheDocument();
     model.suggestions.LM = ["LM358", "LM358DR", "LM317"];
 
