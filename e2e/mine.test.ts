@@ -53,8 +53,10 @@ test("the avatar is picked, cropped and uploaded; the cache grows and clears; lo
   expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const [upload] = (await (
     await page.request.get("/__control/requests?path=/api/login/ucenter/putAvatar")
-  ).json()) as Array<{ status: number }>;
-  expect(upload).toBeTruthy();
+  ).json()) as Array<{ method: string; body: string }>;
+  // The picture itself went to the server, not an empty form.
+  expect(upload?.method).toBe("POST");
+  expect(upload?.body.length).toBeGreaterThan(1000);
   await snap(page, "mine-avatar-uploaded");
 
   await page.getByLabel("返回").last().click();

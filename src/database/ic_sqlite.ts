@@ -153,7 +153,7 @@ const leases = new Map<string, Lease>();
 const localLocks = new Map<string, Promise<unknown>>();
 function requestLock(name: string, job: () => Promise<void>): Promise<void> {
   const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
-  if (locks) return locks.request(name, job) as unknown as Promise<void>;
+  if (locks) return locks.request(name, job).then(() => undefined);
   const before = localLocks.get(name) ?? Promise.resolve();
   const run = before.then(job, job);
   localLocks.set(

@@ -40,7 +40,7 @@ export function HarnessHistoryBench() {
         }
       }
       if (phase === "adds") {
-        const acked = window as unknown as { __historyAcked?: number };
+        const acked: { __historyAcked?: number } = window;
         acked.__historyAcked = 0;
         // "closeAt": the page closes itself in the very task that answered that save.
         const closeAt = Number(param("closeAt") ?? 0);
@@ -71,4 +71,11 @@ export function HarnessHistoryBench() {
   return (
     <pre data-bench-done={result ? "1" : undefined}>{result ? JSON.stringify(result, null, 1) : "…"}</pre>
   );
+}
+
+declare global {
+  interface Window {
+    /** Saves of the history harness that were answered, for the durability test. */
+    __historyAcked?: number;
+  }
 }

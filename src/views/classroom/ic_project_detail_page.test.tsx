@@ -44,10 +44,10 @@ describe("ICProjectDetailInfo", () => {
     await content();
     const title = screen.getByRole("heading", { level: 1, name: "LM358心率检测前端放大电路" });
     const header = within(title.parentElement as HTMLElement);
-    expect(header.getByText("来源:  青岚方舍  2024-02-02T12:00:00", { normalizer: (t) => t })).toBeTruthy();
+    expect(header.getByText("来源:  青岚方舍  2024-02-02T12:00:00", { normalizer: (t) => t })).toBeVisible();
     expect(header.queryByText("隐藏")).toBeNull();
-    expect(header.getByText("工业控制")).toBeTruthy();
-    expect(header.getByText("开源")).toBeTruthy();
+    expect(header.getByText("工业控制")).toBeVisible();
+    expect(header.getByText("开源")).toBeVisible();
     const mail = screen.getByText(settings.contactEmail) as HTMLAnchorElement;
     expect(mail.parentElement?.textContent).toBe(
       `如需获取更多方案详情和商务合作机会\r\n请联系我们:${settings.contactEmail}`,
@@ -55,7 +55,7 @@ describe("ICProjectDetailInfo", () => {
     expect(mail.getAttribute("href")).toBe(
       `mailto:${settings.contactEmail}?subject=%E8%81%94%E7%B3%BB%E6%88%91%E4%BB%AC`,
     );
-    expect(screen.getByText("相关方案")).toBeTruthy();
+    expect(screen.getByText("相关方案")).toBeVisible();
     await screen.findByTestId("projectDetail.related.4101");
     expect(screen.queryByTestId("projectDetail.related.4103")).toBeNull();
 
@@ -74,7 +74,7 @@ describe("ICProjectDetailInfo", () => {
   it("a project without related projects shows the section head alone", async () => {
     openProject("4007");
     await heading("四路隔离RS485采集模块");
-    expect(screen.getByText("相关方案")).toBeTruthy();
+    expect(screen.getByText("相关方案")).toBeVisible();
     // The list's answer is in (a late request of an earlier test may be recorded too).
     await waitFor(async () => {
       const asked = await h.standIn.requests("/api/course/project/getRelatedProjectApi");
