@@ -4,9 +4,10 @@ import { defineConfig } from "vite";
 import { releaseSettingsCheck } from "./scripts/release_settings";
 import { contentSecurityPolicy } from "./scripts/vite_csp";
 import { pdfjsAssets } from "./scripts/vite_pdfjs_assets";
+import { staticSplash } from "./scripts/vite_static_splash";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pdfjsAssets(), releaseSettingsCheck(), contentSecurityPolicy()],
+  plugins: [react(), pdfjsAssets(), releaseSettingsCheck(), contentSecurityPolicy(), staticSplash()],
   // The app is served from the origin root by the stand-in and from the bundle root on devices.
   base: "./",
   server: { host: "127.0.0.1" },
