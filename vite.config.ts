@@ -14,6 +14,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: false,
+    // A lazy page's chunks load with it, as the browser finds their imports. Preload links for them
+    // cost the main thread more than they save where the files are local (a device's bundle) or
+    // near: each one is an element put into the document while the page starts.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
     rolldownOptions: {
       // The widget harness page is for development and test builds; a release ships the app alone.
       ...(mode !== "production" && {

@@ -118,16 +118,42 @@ export const IconFontMap: Readonly<Record<number, string>> = {
 const ICON_RULES =
   "<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
 
-const masks = new Map<string, string>();
+/**
+ * Each icon's mask is a class of one style sheet of the app, made the first time the icon is drawn:
+ * an icon then carries its size and colour alone, not two copies of its SVG in an inline style that
+ * the browser would parse again for every element (a list row has four).
+ */
+const iconClasses = new Map<string, string>();
+let iconSheet: CSSStyleSheet | null = null;
 
 function maskUrl(svg: string): string {
-  let url = masks.get(svg);
-  if (!url) {
-    const styled = svg.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`).replace(/"/g, "'");
-    url = `url("${styled.replace(/#/g, "%23")}")`;
-    masks.set(svg, url);
+  const styled = svg.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`).replace(/"/g, "'");
+  return `url("${styled.replace(/#/g, "%23")}")`;
+}
+
+function iconClass(svg: string): string {
+  let name = iconClasses.get(svg);
+  if (name) return name;
+  name = `ic-icon-${iconClasses.size}`;
+  iconClasses.set(svg, name);
+  if (typeof document !== "undefined") {
+    if (!iconSheet) {
+      const element = document.createElement("style");
+      element.dataset.icons = "";
+      document.head.appendChild(element);
+      iconSheet = element.sheet;
+      iconSheet?.insertRule(
+        ".ic-icon{display:inline-block;flex:none;-webkit-mask-size:contain;mask-size:contain;" +
+          "-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat;-webkit-mask-position:center;mask-position:center}",
+      );
+    }
+    const url = maskUrl(svg);
+    iconSheet?.insertRule(
+      `.${name}{-webkit-mask-image:${url};mask-image:${url}}`,
+      iconSheet.cssRules.length,
+    );
   }
-  return url;
+  return name;
 }
 
 export interface IconFontProps {
@@ -164,28 +190,13 @@ export function IconSvg({
   label,
   "data-icon": dataIcon,
 }: IconSvgProps) {
-  const url = maskUrl(svg);
+  const mask = iconClass(svg);
   return (
     <span
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
-      className={className}
+      className={className ? `ic-icon ${mask} ${className}` : `ic-icon ${mask}`}
       data-icon={dataIcon}
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: size,
-        height: size,
-        backgroundColor: color,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: "contain",
-        maskSize: "contain",
-        WebkitMaskRepeat: "no-repeat",
-        maskRepeat: "no-repeat",
-        WebkitMaskPosition: "center",
-        maskPosition: "center",
-        ...style,
-      }}
+      style={{ width: size, height: size, backgroundColor: color, ...style }}
     />
   );
 }

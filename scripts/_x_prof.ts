@@ -1,0 +1,22 @@
+// Exploration: CPU profile of the app's start at 4x; self time by function, and by source file.
+import { writeFileSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { startStandIn } from "../server/app.ts";
+const server = await startStandIn(8122, { distDir: process.env.DIST ?? "dist" });
+await server.staticReady;
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu"] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+await context.addInitScript(`localStorage.setItem("CapacitorStorage.isFirstStartApp","false");localStorage.setItem("CapacitorStorage.haveAgreeUserPrivacy","true");localStorage.setItem("CapacitorStorage.deviceID","QZV-bench-device");localStorage.setItem("_capuid","bench-device");`);
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await cdp.send("Profiler.enable");
+await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+await cdp.send("Profiler.start");
+await page.goto(server.url + "/");
+await page.locator('[data-page="MainPage"] > [role="tablist"]').waitFor();
+await page.waitForTimeout(300);
+const { profile } = await cdp.send("Profiler.stop");
+writeFileSync("/tmp/i22x/prof.json", JSON.stringify(profile));
+await browser.close();
+await server.close();
