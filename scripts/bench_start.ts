@@ -41,11 +41,19 @@ export async function openUntilShown(page: Page, url: string, shown: string): Pr
   await page.goto(url, { waitUntil: "commit" });
   await signal;
   // A string, not a function: tsx would wrap a named helper in a name the page does not have.
-  return (await page.evaluate(`(() => {
-    const paints = performance.getEntriesByType("paint");
-    const at = (name) => paints.find((e) => e.name === name)?.startTime ?? NaN;
-    return { shown: window.__shown, firstPaint: at("first-paint"), firstContentfulPaint: at("first-contentful-paint") };
-  })()`)) as StartTimes;
+  // Paint entries are reported once the frame is presented, so they are waited for.
+  return (await page.evaluate(`new Promise((resolve) => {
+    const at = {};
+    const done = () => resolve({
+      shown: window.__shown,
+      firstPaint: at["first-paint"] ?? NaN,
+      firstContentfulPaint: at["first-contentful-paint"],
+    });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) at[e.name] = e.startTime;
+      if (at["first-contentful-paint"] !== undefined) done();
+    }).observe({ type: "paint", buffered: true });
+  })`)) as StartTimes;
 }
 
 type Kind = "html" | "js" | "css" | "font" | "image" | "wasm" | "other";

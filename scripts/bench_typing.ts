@@ -25,11 +25,12 @@ const HELD = [1, 8];
  */
 const TYPING_PROBE = `
 (() => {
-  const t = { shows: {}, painted: {}, stale: [], seen: "" };
+  const t = { shows: {}, painted: {}, committed: {}, stale: [], seen: "" };
   window.__typing = t;
   let pending = false;
   // What the field held when the rows last changed: a commit made before a newer key arrived is fresh.
   let fieldAtChange = "";
+  let changedAt = 0;
   const signature = () =>
     [...document.querySelectorAll("[data-auto-row]")]
       .map((row) => [...row.childNodes].map((n) => n.textContent).join("\\u0001"))
@@ -44,6 +45,7 @@ const TYPING_PROBE = `
     if (fieldAtChange !== q) t.stale.push({ q, field: fieldAtChange });
     if (t.painted[q] === undefined) {
       t.painted[q] = -1;
+      t.committed[q] = changedAt;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => { t.painted[q] = performance.now(); };
       channel.port2.postMessage(0);
@@ -52,6 +54,7 @@ const TYPING_PROBE = `
   new MutationObserver(() => {
     if (!Object.keys(t.shows).length) return;
     fieldAtChange = document.querySelector('input[placeholder="请输入搜索关键词"]')?.value ?? "";
+    changedAt = performance.now();
     if (pending) return;
     pending = true;
     requestAnimationFrame(check);
@@ -76,6 +79,8 @@ function pieces(text: string, q: string): string {
 
 interface Typed {
   painted: Record<string, number>;
+  /** When the rows were put into the DOM (the mutation that made them show). */
+  committed: Record<string, number>;
   stale: Array<{ q: string; field: string }>;
   /** Resource Timing's responseEnd of each prefix's suggestion request. */
   answered: Record<string, number>;
@@ -122,7 +127,7 @@ async function typeOnce(ctx: ScenarioContext, intervalMs: number): Promise<Typed
       if (url.pathname.endsWith(path) && e.responseEnd > 0)
         answered[url.searchParams.get("searchContent") ?? ""] = e.responseEnd;
     }
-    return { painted: t.painted, stale: t.stale, answered };
+    return { painted: t.painted, committed: t.committed, stale: t.stale, answered };
   }, ASSOCIATE);
   await page.context().close();
   return typed;
@@ -144,6 +149,11 @@ export const typingScenario: BenchScenario = {
           value: latency(PART_NUMBER),
           unit: " ms",
           budget: 16,
+        },
+        {
+          label: "last key: answer's bytes to its rows in the DOM",
+          value: (typed.committed[PART_NUMBER] ?? Number.NaN) - (typed.answered[PART_NUMBER] ?? Number.NaN),
+          unit: " ms",
         },
         {
           label: "slowest painted answer, bytes to frame",

@@ -78,6 +78,10 @@ export function main(): void {
   installPressFeedback();
   init(async () => {
     await S.load({ languageCode: "zh" });
+    // Development and test builds: the page openers for tests are there once the app shows.
+    if (import.meta.env.MODE !== "production") {
+      await import("./views/dev/ic_dev_pages").then((m) => m.installDevPageHooks());
+    }
     const container = document.getElementById("root");
     if (!container) throw new Error("no #root element");
     createRoot(container, {
@@ -91,8 +95,5 @@ export function main(): void {
     // Downloaded PDFs open in the app's PDF page. The handler and the download manager under it
     // are registered once the start-up leaves the main thread idle, not before its first frames.
     whenIdle(() => void import("./views/pdfview/ic_pdf_open_handler").then((m) => m.registerPdfViewer()));
-    if (import.meta.env.MODE !== "production") {
-      void import("./views/dev/ic_dev_pages").then((m) => m.installDevPageHooks());
-    }
   }).catch((error: unknown) => reportUncaughtError(error));
 }

@@ -132,7 +132,8 @@ export function Navigator({ home, homeName = "/", ahead, routes, onUnknownRoute 
     <div ref={rootRef} className={styles.stack}>
       {entries.map((entry, index) => {
         const isTop = entry === top;
-        const covered = coveredBy(index, dragged ? top : null);
+        // A page built ahead is hidden by itself and shown in place: it is never moved aside.
+        const covered = !entry.waiting && coveredBy(index, dragged ? top : null);
         const peeking = !!dragged && !covered && coveredBy(index, null);
         let transform: string | undefined;
         if (dragged && isTop) transform = `translateX(${dragged.dx}px)`;

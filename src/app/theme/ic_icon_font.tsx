@@ -49,6 +49,7 @@ import {
   volumeHighOutline,
 } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import "./ic_icon_font.css";
 import { r } from "../../utils/ic_screen";
 
 /**
@@ -112,48 +113,20 @@ export const IconFontMap: Readonly<Record<number, string>> = {
 };
 
 /**
- * The icon set styles its outline icons through class names that its own style sheet defines; an
- * icon used as a mask image has no such sheet, so it gets the rules inline (else outlines fill).
+ * The icon's SVG element, as markup. Icons are drawn as SVG in the page itself: as a mask image
+ * each distinct icon was an SVG document of its own, parsed, styled and laid out while the page's
+ * first style was computed (a tenth of a second for the main page's icons on a slow phone).
  */
-const ICON_RULES =
-  "<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+const markups = new Map<string, { __html: string }>();
 
-/**
- * Each icon's mask is a class of one style sheet of the app, made the first time the icon is drawn:
- * an icon then carries its size and colour alone, not two copies of its SVG in an inline style that
- * the browser would parse again for every element (a list row has four).
- */
-const iconClasses = new Map<string, string>();
-let iconSheet: CSSStyleSheet | null = null;
-
-function maskUrl(svg: string): string {
-  const styled = svg.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`).replace(/"/g, "'");
-  return `url("${styled.replace(/#/g, "%23")}")`;
-}
-
-function iconClass(svg: string): string {
-  let name = iconClasses.get(svg);
-  if (name) return name;
-  name = `ic-icon-${iconClasses.size}`;
-  iconClasses.set(svg, name);
-  if (typeof document !== "undefined") {
-    if (!iconSheet) {
-      const element = document.createElement("style");
-      element.dataset.icons = "";
-      document.head.appendChild(element);
-      iconSheet = element.sheet;
-      iconSheet?.insertRule(
-        ".ic-icon{display:inline-block;flex:none;-webkit-mask-size:contain;mask-size:contain;" +
-          "-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat;-webkit-mask-position:center;mask-position:center}",
-      );
-    }
-    const url = maskUrl(svg);
-    iconSheet?.insertRule(
-      `.${name}{-webkit-mask-image:${url};mask-image:${url}}`,
-      iconSheet.cssRules.length,
-    );
+function markupOf(svg: string): { __html: string } {
+  let markup = markups.get(svg);
+  if (!markup) {
+    const start = svg.indexOf("<svg");
+    markup = { __html: decodeURIComponent(svg.slice(start).replace(/%(?![0-9A-Fa-f]{2})/g, "%25")) };
+    markups.set(svg, markup);
   }
-  return name;
+  return markup;
 }
 
 export interface IconFontProps {
@@ -190,13 +163,15 @@ export function IconSvg({
   label,
   "data-icon": dataIcon,
 }: IconSvgProps) {
-  const mask = iconClass(svg);
   return (
     <span
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
-      className={className ? `ic-icon ${mask} ${className}` : `ic-icon ${mask}`}
+      className={className ? `ic-icon ${className}` : "ic-icon"}
       data-icon={dataIcon}
-      style={{ width: size, height: size, backgroundColor: color, ...style }}
+      style={{ width: size, height: size, color, ...style }}
+      // The icon set's own markup, fixed at build time: no outside text reaches it.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: constant SVG of the bundled icon set
+      dangerouslySetInnerHTML={markupOf(svg)}
     />
   );
 }

@@ -1,0 +1,33 @@
+import { writeFileSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { startStandIn } from "../server/app.ts";
+const server = await startStandIn(8122, { distDir: process.env.DIST ?? "dist" });
+await server.staticReady;
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu"] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+await context.addInitScript(`localStorage.setItem("CapacitorStorage.isFirstStartApp","false");localStorage.setItem("CapacitorStorage.haveAgreeUserPrivacy","true");`);
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await page.goto(server.url + "/");
+await page.locator('[data-page="HomePage"] [data-search-placeholder]').tap();
+const field = page.getByPlaceholder("请输入搜索关键词");
+await field.waitFor();
+await page.waitForTimeout(800);
+await field.tap();
+await page.keyboard.type("STM32F103C8", { delay: 100 });
+await page.waitForTimeout(1000);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await cdp.send("Profiler.enable");
+await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+const profiles = [];
+for (const key of ["T", "6"]) {
+  await cdp.send("Profiler.start");
+  await page.keyboard.press(key);
+  await page.waitForTimeout(700);
+  profiles.push((await cdp.send("Profiler.stop")).profile);
+}
+writeFileSync("/tmp/i22x/typeprof.json", JSON.stringify(profiles[1]));
+writeFileSync("/tmp/i22x/typeprof0.json", JSON.stringify(profiles[0]));
+console.log(await page.evaluate(() => [...performance.getEntriesByType("resource")].filter((e) => e.name.includes("associate")).slice(-2).map((e) => [e.name.slice(-40), (e as PerformanceResourceTiming).responseEnd - e.startTime])));
+await browser.close();
+await server.close();
