@@ -4,7 +4,7 @@ import { chromium } from "@playwright/test";
 import { startStandIn } from "../server/app.ts";
 
 const url = process.env.URL_PATH ?? "/";
-const server = await startStandIn(8122, { distDir: "dist" });
+const server = await startStandIn(8122, { distDir: process.env.DIST ?? "dist" });
 await server.staticReady;
 const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-gpu"] });
 for (let run = 0; run < 2; run++) {
@@ -18,6 +18,16 @@ for (let run = 0; run < 2; run++) {
   await context.addInitScript(
     `localStorage.setItem("CapacitorStorage.isFirstStartApp","false");localStorage.setItem("CapacitorStorage.haveAgreeUserPrivacy","true");localStorage.setItem("CapacitorStorage.deviceID","QZV-bench-device");localStorage.setItem("_capuid","bench-device");`,
   );
+  await context.addInitScript(`
+    const observer = new MutationObserver(() => {
+      const bar = document.querySelector('[data-page="MainPage"] > [role="tablist"]');
+      if (!bar || document.querySelector("[data-static-splash]") || !bar.checkVisibility()) return;
+      observer.disconnect();
+      performance.mark("shown-dom");
+      requestAnimationFrame(() => { performance.mark("shown-raf"); const c = new MessageChannel(); c.port1.onmessage = () => { performance.mark("shown-painted"); console.debug("shown-painted"); }; c.port2.postMessage(0); });
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  `);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -29,10 +39,12 @@ for (let run = 0; run < 2; run++) {
         "blink.user_timing",
         "loading",
         "disabled-by-default-devtools.timeline.stack",
+        "disabled-by-default-v8.cpu_profiler",
       ],
     });
-  await page.goto(server.url + url);
-  await page.locator('[data-page="MainPage"] > [role="tablist"]').waitFor();
+  const shown = page.waitForEvent("console", { predicate: (m) => m.text() === "shown-painted" });
+  await page.goto(server.url + url, { waitUntil: "commit" });
+  await shown;
   await page.waitForTimeout(1500);
   if (run === 1) {
     const buf = await browser.stopTracing();
