@@ -94,8 +94,11 @@ test.describe("start-up", () => {
       const splash = page.locator('[data-page="SplashPage"]');
       await expect(splash).toBeVisible();
       // The main page is built under the splash, but none of its pages has started a load yet.
-      await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
-      await expect(page.locator('[data-page="MainPage"]')).toBeHidden();
+      const ahead = page.locator('[data-route="/home"]');
+      await expect(ahead).toHaveCount(1);
+      await expect(ahead.locator('[data-page="HomePage"]')).toHaveCount(1);
+      await expect(ahead.locator('[data-page="HomePage"]')).toBeHidden();
+      await expect(page.locator('[data-page="MainPage"]')).toHaveCount(0);
       await expect.poll(() => asked).toContain("/api/login/appauth/refresh");
       expect(asked.sort()).toEqual(
         [
