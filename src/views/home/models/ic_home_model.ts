@@ -10,8 +10,12 @@ import { LatestOnly } from "../../../utils/ic_latest_only";
 
 type HomeReposities = typeof import("./ic_home_reposities");
 
-/** The repositories and the HTTP client under them: not needed for the home tab's first frame. */
-const loadReposities = (): Promise<HomeReposities> => import("./ic_home_reposities");
+/**
+ * The repositories and the HTTP client under them: not needed for the home tab's first frame. Asked
+ * for in a task of their own, so the start-up opens the home before their chunk is fetched and run.
+ */
+const loadReposities = (): Promise<HomeReposities> =>
+  new Promise((resolve) => setTimeout(resolve, 0)).then(() => import("./ic_home_reposities"));
 
 const home = async () => (await loadReposities()).ICHomeReposity.getReposity();
 
