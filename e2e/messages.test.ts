@@ -41,8 +41,9 @@ test("messages are grouped by how long ago they came; a row opens its detail; pa
   await page.goBack();
   await settled(page);
 
-  await scrollUntil(centre, centre.getByText("我也是有底线的"));
+  await scrollUntil(centre, centre.getByTestId("messages.row.24"));
   await expect(centre.getByTestId("messages.row.24")).toContainText("注册成功");
+  await expect(centre.getByText("我也是有底线的")).toBeVisible();
 });
 
 test("a failed first page shows the failure and a tap asks again; a failed later page too", async ({

@@ -69,6 +69,12 @@ function openMessages(model: ICMineHomeModel) {
   if (signedIn) model.clearMsgCount();
 }
 
+/** The head's two icons; neither touches the badge. */
+const HEAD_ACTIONS = [
+  { id: "messages", label: "消息中心", glyph: MESSAGES_GLYPH, open: MinePages.openMsgCenter },
+  { id: "setting", label: "设置", glyph: SETTINGS_GLYPH, open: MinePages.openSetting },
+] as const;
+
 interface Shortcut {
   label: string;
   image: string;
@@ -101,24 +107,18 @@ export function ICMineHomePage(_props: { storageKey?: string }) {
         style={{ backgroundImage: `url("${assetUrl(R.project_resImgsMineHeadBg)}")` }}
       >
         <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.action}
-            aria-label="消息中心"
-            data-testid="mine.header.messages"
-            onClick={() => void MinePages.openMsgCenter()}
-          >
-            <IconFont code={MESSAGES_GLYPH} size={24} color="#FFFFFF" />
-          </button>
-          <button
-            type="button"
-            className={styles.action}
-            aria-label="设置"
-            data-testid="mine.header.setting"
-            onClick={() => void MinePages.openSetting()}
-          >
-            <IconFont code={SETTINGS_GLYPH} size={24} color="#FFFFFF" />
-          </button>
+          {HEAD_ACTIONS.map((action) => (
+            <button
+              key={action.id}
+              type="button"
+              className={styles.action}
+              aria-label={action.label}
+              data-testid={`mine.header.${action.id}`}
+              onClick={() => void action.open()}
+            >
+              <IconFont code={action.glyph} size={24} color="#FFFFFF" />
+            </button>
+          ))}
         </div>
         <button
           type="button"
