@@ -6,6 +6,7 @@ import {
   calendarOutline,
   cameraOutline,
   cashOutline,
+  chatbubbleEllipsesOutline,
   checkmarkCircle,
   chevronBack,
   chevronDown,
@@ -17,6 +18,7 @@ import {
   constructOutline,
   createOutline,
   cubeOutline,
+  diceOutline,
   documentTextOutline,
   ellipseOutline,
   eyeOffOutline,
@@ -38,11 +40,13 @@ import {
   newspaperOutline,
   pencilOutline,
   peopleOutline,
+  personAddOutline,
   personOutline,
   phonePortraitOutline,
   playCircleOutline,
   pricetagOutline,
   radioButtonOn,
+  receiptOutline,
   ribbonOutline,
   scanOutline,
   schoolOutline,
@@ -126,6 +130,11 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58991: headsetOutline, // customer service
   59010: informationCircleOutline, // notice of the phone change
   59011: helpCircleOutline, // rule pages (lucky draw, invitations)
+  58992: receiptOutline, // lesson orders
+  58987: personAddOutline, // invitations
+  59017: diceOutline, // lucky draw
+  58994: chatbubbleEllipsesOutline, // feedback
+  58995: informationCircleOutline, // about us
 };
 
 /**
