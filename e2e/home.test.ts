@@ -73,7 +73,10 @@ test("every shortcut opens its page", async ({ page }) => {
   ];
   for (const [i, name] of pages.entries()) {
     await page.getByTestId(`home.fun.${i}`).tap();
-    await expect(current(page).locator("[data-page]").first()).toHaveAttribute("data-page", new RegExp(`^${name}$`));
+    await expect(current(page).locator("[data-page]").first()).toHaveAttribute(
+      "data-page",
+      new RegExp(`^${name}$`),
+    );
     await page.goBack();
     await expect(home(page)).toBeVisible();
     await settled(page);
@@ -144,9 +147,13 @@ test("the feeds start at 资讯 under a bar that pins; each keeps its own place"
 
   // More news come as the end of the feed comes into view.
   await feedTab(page, "资讯").tap();
+  const lastIndex = () =>
+    news
+      .locator("[data-item-index]")
+      .evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute("data-item-index")))));
   await expect(async () => {
-    await scrollBy(page, 3000);
-    await expect(news.locator('[data-news-row="4020"]')).toBeAttached({ timeout: 500 });
+    await scrollBy(page, 1500);
+    expect(await lastIndex()).toBeGreaterThan(25);
   }).toPass();
 });
 

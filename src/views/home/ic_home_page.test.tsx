@@ -44,7 +44,8 @@ describe("home header", () => {
     render(<HomePage />);
     expect(tabs("查企业")).toHaveAttribute("aria-selected", "true");
     expect(screen.getByRole("button", { name: /企业名称/ })).toBeInTheDocument();
-    const feeds = await screen.findByTestId("home.feeds");
+    // The feeds come in a chunk of their own.
+    const feeds = await screen.findByTestId("home.feeds", {}, { timeout: 10_000 });
     expect(within(feeds).getByRole("tab", { name: "资讯" })).toHaveAttribute("aria-selected", "true");
   });
 

@@ -9,6 +9,7 @@ import { ModelManager } from "../../../models/ic_model_manager";
 import { LatestOnly } from "../../../utils/ic_latest_only";
 
 type HomeReposities = typeof import("./ic_home_reposities");
+type ICHomeReposity = InstanceType<HomeReposities["ICHomeReposity"]>;
 
 /**
  * The repositories and the HTTP client under them: not needed for the home tab's first frame. Asked
@@ -47,7 +48,7 @@ export interface FeedPageOptions {
   signal?: AbortSignal;
 }
 
-type Pending = "notices" | "banners" | "totals";
+type Pending = "homeNotifys" | "homeBanners" | "totals";
 
 /**
  * The home page's view-model, registered in `ModelManager` as "homeModel" and kept for the process:
@@ -127,24 +128,12 @@ export class ICHomeModel extends ICBaseModel {
 
   /** The notices, while there are none. */
   loadHomeNotifys(): Promise<void> {
-    if (this.homeNotifys) return Promise.resolve();
-    return this.single("notices", async () => {
-      const notices = await (await home()).getHomeNotifys();
-      if (!notices) return;
-      this.homeNotifys = notices;
-      this.notifyListeners();
-    });
+    return this.loadWhileAbsent("homeNotifys", (repo) => repo.getHomeNotifys());
   }
 
   /** The banners, while there are none. */
   loadHomeBanner(): Promise<void> {
-    if (this.homeBanners) return Promise.resolve();
-    return this.single("banners", async () => {
-      const banners = await (await home()).fetchHomeBanners();
-      if (!banners) return;
-      this.homeBanners = banners;
-      this.notifyListeners();
-    });
+    return this.loadWhileAbsent("homeBanners", (repo) => repo.fetchHomeBanners());
   }
 
   /** The totals: stored when they come, none when they fail; the tiles hear of it either way. */
@@ -195,6 +184,20 @@ export class ICHomeModel extends ICBaseModel {
 
   override release(): void {
     this.hotWords.cancel();
+  }
+
+  /** Loads a list the page shows while it is absent; a failure leaves it absent and silent. */
+  private loadWhileAbsent<K extends "homeNotifys" | "homeBanners">(
+    field: K,
+    fetch: (repo: ICHomeReposity) => Promise<this[K]>,
+  ): Promise<void> {
+    if (this[field]) return Promise.resolve();
+    return this.single(field, async () => {
+      const answer = await fetch(await home());
+      if (!answer) return;
+      this[field] = answer;
+      this.notifyListeners();
+    });
   }
 
   private single(key: Pending, work: () => Promise<void>): Promise<void> {
