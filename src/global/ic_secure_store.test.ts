@@ -4,10 +4,10 @@ import { dbQueue } from "../database/ic_dbhelper";
 import { ICKeywordHistoryDB } from "../database/ic_keyword_history";
 import { flushDatabases } from "../database/ic_sqlite";
 import { HttpLog } from "../http/ic_http_log";
+import { FIXTURE_PASSWORD, FIXTURE_PHONE, setUpRepoHarness } from "../test/reposity_harness";
 import { AppPlatform } from "../utils/ic_platform";
 import { ICLoginModel } from "../views/auth/models/ic_login_model";
 import { ICSplashModel } from "../views/splash/models/ic_splash_model";
-import { FIXTURE_PASSWORD, FIXTURE_PHONE, setUpRepoHarness } from "../test/reposity_harness";
 import { AppPreferences } from "./ic_preferences";
 import { secureStore } from "./ic_secure_store";
 import { AppUserInfoManager } from "./ic_user_manager";
@@ -39,8 +39,8 @@ async function indexedDbText(): Promise<string> {
       : Object.prototype.toString.call(value) === "[object ArrayBuffer]"
         ? decoder.decode(value as ArrayBuffer)
         : typeof value === "object" && value !== null
-        ? Object.values(value).map(show).join(" ")
-        : String(value);
+          ? Object.values(value).map(show).join(" ")
+          : String(value);
   for (const { name } of await indexedDB.databases()) {
     if (!name) continue;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -85,9 +85,11 @@ describe.each(["android", "ios"] as const)("on %s, the session token", (platform
     await login.initData();
     login.phoneController.text = FIXTURE_PHONE;
     await login.sendCode();
-    const code = ((await (await fetch(`${h.standIn.url}/__control/sms?phone=${FIXTURE_PHONE}`)).json()) as {
-      code: string;
-    }).code;
+    const code = (
+      (await (await fetch(`${h.standIn.url}/__control/sms?phone=${FIXTURE_PHONE}`)).json()) as {
+        code: string;
+      }
+    ).code;
     login.secondController.text = code;
     await login.login(() => {});
     const codeToken = AppUserInfoManager.getUserManager().sessionID;
