@@ -37,7 +37,7 @@ function dangerousParts(root: Locator): Promise<string[]> {
       for (const a of node.attributes) {
         if (a.name.startsWith("on")) found.push(`${node.localName}[${a.name}]`);
         if (["srcdoc", "formaction", "action", "usemap", "ping"].includes(a.name)) found.push(`[${a.name}]`);
-        if (/(?:java|vb)script:|data:text\/html/i.test(a.value.replace(/[\s\0-\x1f]/g, "")))
+        if (/(?:java|vb)script:|data:text\/html/i.test(a.value.replace(/[\s\p{Cc}]/gu, "")))
           found.push(`${node.localName}[${a.name}]=${a.value}`);
       }
     }
