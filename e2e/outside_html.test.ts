@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from "@playwright/test";
-import { XSS_PAYLOADS } from "../src/test/xss_corpus.ts";
+import { NAVIGATING_ATTRS, SCRIPTABLE_TAGS, XSS_PAYLOADS } from "../src/test/xss_corpus.ts";
 import { expect, test } from "./fixtures";
 
 /**
@@ -17,32 +17,21 @@ const TEXT = `<img src=x onerror="alert('title')">标题<script>alert('title')</
 
 /** Whatever in `root` could run script or leave the page: elements, handlers and addresses. */
 function dangerousParts(root: Locator): Promise<string[]> {
-  return root.evaluate((el) => {
-    const tags = [
-      "script",
-      "iframe",
-      "frame",
-      "object",
-      "embed",
-      "form",
-      "base",
-      "meta",
-      "link",
-      "map",
-      "area",
-    ];
-    const found: string[] = [];
-    for (const node of el.querySelectorAll("*")) {
-      if (tags.includes(node.localName)) found.push(`<${node.localName}>`);
-      for (const a of node.attributes) {
-        if (a.name.startsWith("on")) found.push(`${node.localName}[${a.name}]`);
-        if (["srcdoc", "formaction", "action", "usemap", "ping"].includes(a.name)) found.push(`[${a.name}]`);
-        if (/(?:java|vb)script:|data:text\/html/i.test(a.value.replace(/[\s\p{Cc}]/gu, "")))
-          found.push(`${node.localName}[${a.name}]=${a.value}`);
+  return root.evaluate(
+    (el, { tags, attrs }) => {
+      const found: string[] = [];
+      for (const node of el.querySelectorAll("*")) {
+        if (tags.includes(node.localName)) found.push(`<${node.localName}>`);
+        for (const a of node.attributes) {
+          if (a.name.startsWith("on") || attrs.includes(a.name)) found.push(`${node.localName}[${a.name}]`);
+          if (/(?:java|vb)script:|data:text\/html/i.test(a.value.replace(/[\s\p{Cc}]/gu, "")))
+            found.push(`${node.localName}[${a.name}]=${a.value}`);
+        }
       }
-    }
-    return found;
-  });
+      return found;
+    },
+    { tags: SCRIPTABLE_TAGS, attrs: NAVIGATING_ATTRS },
+  );
 }
 
 /** Once every picture has loaded or failed, every onerror and onload that could fire has fired. */
@@ -110,21 +99,25 @@ test("the XSS corpus in a news article, a project and a lesson runs nothing", as
   await page.getByPlaceholder("请输入搜索关键词").fill("LM358");
   await page.keyboard.press("Enter");
 
-  /** Opens a result of the tab, checks the screen, and comes back; answers the payloads it shows. */
-  const visit = async (tabName: string, row: string, pageName: string, shown: string) => {
+  /**
+   * Opens a result of the tab, checks the screen and comes back; answers the payloads its content
+   * (`content`: where the outside HTML or text is drawn) shows.
+   */
+  const visit = async (tabName: string, row: string, pageName: string, content: string) => {
     await tab(page, tabName).tap();
     await page.locator(row).first().tap();
     const screen = current(page).locator(`[data-page="${pageName}"]`);
-    await expect(screen.locator(shown)).toHaveCount(1);
-    // The content is there, as text where it is text.
-    await expect(screen.getByText("前文").first()).toBeAttached();
-    await expect(screen.getByText("标题", { exact: false }).first()).toBeVisible();
+    const body = screen.locator(content);
+    await expect(body).toHaveCount(1);
+    await expect(body.getByText("前文").first()).toBeAttached();
+    // The title is text: its markup shows as written.
+    await expect(screen.getByText("<img src=x", { exact: false }).first()).toBeVisible();
     await picturesSettled(screen);
-    expect(await dangerousParts(screen), pageName).toEqual([]);
-    const payloads = await screen
+    expect(await dangerousParts(body), pageName).toEqual([]);
+    const payloads = await body
       .locator('[id^="payload-"]')
       .evaluateAll((els) => els.map((el) => Number(el.id.slice("payload-".length))));
-    const complete = (await screen.getByText("后文").count()) > 0;
+    const complete = (await body.getByText("后文").count()) > 0;
     await current(page).getByRole("button", { name: "返回" }).first().tap();
     await expect(screen).toHaveCount(0);
     return { payloads, complete };
@@ -154,7 +147,12 @@ test("the XSS corpus in a news article, a project and a lesson runs nothing", as
     "ICProjectDetailInfo",
     "[data-body-complete]",
   );
-  await visit("课程", '[data-tab-page="4"] [data-lesson-row]', "ICLessonDetailPage", "[data-video-player]");
+  await visit(
+    "课程",
+    '[data-tab-page="4"] [data-lesson-row]',
+    "ICLessonDetailPage",
+    "[data-expandable] > div:first-child",
+  );
 
   expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
   expect(dialogs).toEqual([]);

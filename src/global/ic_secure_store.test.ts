@@ -85,11 +85,7 @@ describe.each(["android", "ios"] as const)("on %s, the session token", (platform
     await login.initData();
     login.phoneController.text = FIXTURE_PHONE;
     await login.sendCode();
-    const code = (
-      (await (await fetch(`${h.standIn.url}/__control/sms?phone=${FIXTURE_PHONE}`)).json()) as {
-        code: string;
-      }
-    ).code;
+    const code = await h.lastSmsCode(FIXTURE_PHONE);
     login.secondController.text = code;
     await login.login(() => {});
     const codeToken = AppUserInfoManager.getUserManager().sessionID;
