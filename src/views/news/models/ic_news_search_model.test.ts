@@ -74,10 +74,10 @@ describe("the news search", () => {
   it("without the channel list the result says it failed, and a retry brings the tabs", async () => {
     h.fault("code:500", "/api/app/appCategory");
     const model = await opened();
-    expect(model.channelsFailed).toBe(true);
+    expect(model.tabsState).toBe("failed");
     expect(model.categorySelected).toEqual([]);
-    await model.loadChannels();
-    expect(model.channelsFailed).toBe(false);
+    await model.loadTabs();
+    expect(model.tabsState).toBe("ready");
     expect(model.categorySelected).toHaveLength(8);
     model.dispose();
   });
