@@ -1,8 +1,8 @@
 import type { LessonInfo } from "../../../beans/ic_entitys_classroom";
 import { ICLessonReposity } from "../../../reposity/lesson/ic_lesson_reposity";
-import { ICCategorySearchModel } from "../../search/models/ic_category_search_model";
+import { categoryTabs, ICCategorySearchModel } from "../../search/models/ic_category_search_model";
 import { ICSearchPageType } from "../../search/models/ic_search_model";
-import { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
+import type { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
 
 /** A result tab of the lesson search: one lesson category. */
 export type ICLessonResultTab = ICSearchResultTab<"lessons", LessonInfo>;
@@ -19,19 +19,12 @@ export class ICLessonSearchModel extends ICCategorySearchModel<ICLessonResultTab
 
   protected override async fetchTabs(): Promise<ICLessonResultTab[] | null> {
     const reposity = ICLessonReposity.getLessonReposity();
-    const categories = await reposity.getLessonCategorys();
-    return (
-      categories?.map((category) => {
-        const id = String(category.id ?? "");
-        return new ICSearchResultTab("lessons", id, category.categoryName ?? "", (keyword, paging) =>
-          reposity.getLessonListByKeyword(id, {
-            keyword,
-            pageNum: paging.pageIndex,
-            pageSize: paging.pageSize,
-            signal: paging.signal,
-          }),
-        );
-      }) ?? null
+    return categoryTabs(
+      "lessons",
+      await reposity.getLessonCategorys(),
+      (category) => ({ id: String(category.id ?? ""), name: category.categoryName ?? "" }),
+      (id, keyword, { pageIndex, pageSize, signal }) =>
+        reposity.getLessonListByKeyword(id, { keyword, pageNum: pageIndex, pageSize, signal }),
     );
   }
 }

@@ -1,8 +1,8 @@
 import type { ProjectInfo } from "../../../beans/ic_entitys_project";
 import { ICProjectReposity } from "../../../reposity/projects/ic_project_reposity";
-import { ICCategorySearchModel } from "../../search/models/ic_category_search_model";
+import { categoryTabs, ICCategorySearchModel } from "../../search/models/ic_category_search_model";
 import { ICSearchPageType } from "../../search/models/ic_search_model";
-import { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
+import type { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
 
 /** A result tab of the project search: one project category, by its first-level type. */
 export type ICProjectResultTab = ICSearchResultTab<"projects", ProjectInfo>;
@@ -19,19 +19,12 @@ export class ICProjectSearchModel extends ICCategorySearchModel<ICProjectResultT
 
   protected override async fetchTabs(): Promise<ICProjectResultTab[] | null> {
     const reposity = ICProjectReposity.getProjectReposity();
-    const categories = await reposity.getProjectCategorys();
-    return (
-      categories?.map((category) => {
-        const typeFirst = category.typeFirst ?? "";
-        return new ICSearchResultTab("projects", typeFirst, category.name ?? "", (keyword, paging) =>
-          reposity.getProjectListByKeyword(typeFirst, {
-            keyword,
-            pageNum: paging.pageIndex,
-            pageSize: paging.pageSize,
-            signal: paging.signal,
-          }),
-        );
-      }) ?? null
+    return categoryTabs(
+      "projects",
+      await reposity.getProjectCategorys(),
+      (category) => ({ id: category.typeFirst ?? "", name: category.name ?? "" }),
+      (id, keyword, { pageIndex, pageSize, signal }) =>
+        reposity.getProjectListByKeyword(id, { keyword, pageNum: pageIndex, pageSize, signal }),
     );
   }
 }

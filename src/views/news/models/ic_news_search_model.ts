@@ -1,8 +1,8 @@
 import type { NewsInfo } from "../../../beans/ic_entitys_news";
 import { ICNewsReposity } from "../../../reposity/news/ic_news_reposity";
-import { ICCategorySearchModel } from "../../search/models/ic_category_search_model";
+import { categoryTabs, ICCategorySearchModel } from "../../search/models/ic_category_search_model";
 import { ICSearchPageType } from "../../search/models/ic_search_model";
-import { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
+import type { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
 
 /** A result tab of the news search: one news channel. */
 export type ICNewsResultTab = ICSearchResultTab<"news", NewsInfo>;
@@ -20,22 +20,12 @@ export class ICNewsSearchModel extends ICCategorySearchModel<ICNewsResultTab> {
   /** The server's channels (cached by the repository). */
   protected override async fetchTabs(): Promise<ICNewsResultTab[] | null> {
     const reposity = ICNewsReposity.getNewsReposity();
-    const channels = await reposity.getNewsCategorys();
-    return (
-      channels?.map(
-        (channel) =>
-          new ICSearchResultTab(
-            "news",
-            channel.categoryId ?? "",
-            channel.categoryName ?? "",
-            (keyword, paging) =>
-              reposity.queryNewsInfoById(channel.categoryId ?? "", keyword, {
-                pageNum: paging.pageIndex,
-                pageSize: paging.pageSize,
-                signal: paging.signal,
-              }),
-          ),
-      ) ?? null
+    return categoryTabs(
+      "news",
+      await reposity.getNewsCategorys(),
+      (channel) => ({ id: channel.categoryId ?? "", name: channel.categoryName ?? "" }),
+      (id, keyword, { pageIndex, pageSize, signal }) =>
+        reposity.queryNewsInfoById(id, keyword, { pageNum: pageIndex, pageSize, signal }),
     );
   }
 }

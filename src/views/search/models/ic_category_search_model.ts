@@ -1,8 +1,26 @@
 import { AppLog } from "../../../logs/ic_log";
 import { ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
 import { hotSearchTypeOf } from "./ic_search_model";
-import type { ICSearchResultTab } from "./ic_search_result_tab";
+import { ICSearchResultTab, type SearchTabPage, type SearchTabPaging } from "./ic_search_result_tab";
 import { ICTabbedSearchModel } from "./ic_tabbed_search_model";
+
+/**
+ * One tab of `kind` per category, in order (none when the categories are none): `describe` gives a
+ * category's id and name, `fetchPage` one page of the category `id` for a keyword.
+ */
+export function categoryTabs<K extends string, C, Row>(
+  kind: K,
+  categories: readonly C[] | null,
+  describe: (category: C) => { id: string; name: string },
+  fetchPage: (id: string, keyword: string, paging: SearchTabPaging) => Promise<SearchTabPage<Row> | null>,
+): ICSearchResultTab<K, Row>[] | null {
+  return (
+    categories?.map((category) => {
+      const { id, name } = describe(category);
+      return new ICSearchResultTab(kind, id, name, (keyword, paging) => fetchPage(id, keyword, paging));
+    }) ?? null
+  );
+}
 
 /** Where the result tabs of a category search stand. */
 export type ICTabsState = "loading" | "ready" | "failed";
