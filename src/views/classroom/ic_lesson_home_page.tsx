@@ -66,11 +66,11 @@ export function ICLessonHomePage(_props: { storageKey?: string }) {
       backgroundColor="#FFFFFF"
       page="ICLessonHomePage"
     >
-      {shownOnce ? (
-        <ICFutureWidget future={future} onReload={retry} builder={() => <ClassHomeBody model={model} />} />
-      ) : (
-        buildLoadingFullPage()
-      )}
+      <ICFutureWidget
+        future={future}
+        onReload={retry}
+        builder={() => (shownOnce ? <ClassHomeBody model={model} /> : buildLoadingFullPage())}
+      />
     </ICCommonScaffold>
   );
 }
