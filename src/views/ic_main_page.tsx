@@ -14,7 +14,6 @@ import { toast } from "../utils/ic_toast";
 import { HomePage } from "./home/ic_home_page";
 import styles from "./ic_main_page.module.css";
 import { MainTabShownContext } from "./ic_main_tab";
-import { ICMineHomePage } from "./mine/ic_mine_home_page";
 import { ICRightApplyPage } from "./splash/ic_right_apply_page";
 import { ICUserNeedKnowPage } from "./splash/ic_user_need_know_page";
 
@@ -28,7 +27,10 @@ interface TabSpec {
   build: (storageKey: string) => ReactElement;
 }
 
-/** The news, enterprise and classroom tabs come in chunks of their own, so the start path carries only the home tab. */
+/**
+ * The news, enterprise, classroom and user-centre tabs come in chunks of their own, so the start
+ * path carries only the home tab.
+ */
 const newsHome = lazyPage(
   () => import("./news/ic_news_home_page"),
   (m) => <m.ICNewsHomePage storageKey="newsPage" />,
@@ -40,6 +42,10 @@ const enterpriseHome = lazyPage(
 const lessonHome = lazyPage(
   () => import("./classroom/ic_lesson_home_page"),
   (m) => <m.ICLessonHomePage storageKey="lessonPage" />,
+);
+const mineHome = lazyPage(
+  () => import("./mine/ic_mine_home_page"),
+  (m) => <m.ICMineHomePage storageKey="minePage" />,
 );
 
 const TABS: readonly TabSpec[] = [
@@ -71,7 +77,7 @@ const TABS: readonly TabSpec[] = [
     storageKey: "minePage",
     label: () => S.of().tabMine,
     icon: 0xe676,
-    build: (k) => <ICMineHomePage storageKey={k} />,
+    build: () => mineHome(),
   },
 ];
 
