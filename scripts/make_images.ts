@@ -470,7 +470,6 @@ async function main() {
   await png("img_book.png", imgBook, 100, 100);
   await png("img_project.png", imgProject, 100, 100);
   await png("img_live.png", imgLive, 100, 100);
-
   await png("mine_head_bg.png", mineHeadBg, 750, 400);
   await png("../icons/icon_msg.png", iconMsg, 69, 69);
   await png("../icons/icon_favor.png", iconFavor, 69, 69);
