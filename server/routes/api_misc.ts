@@ -11,7 +11,8 @@ import {
   versionInfo,
 } from "../fixtures/account.ts";
 import { canApplySample, chips } from "../fixtures/chips.ts";
-import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
+import { selectedProjects } from "../fixtures/classroom.ts";
+import { lessonInfo, lessons, news, newsInfo } from "../fixtures/content.ts";
 import { isFilePart, jsonBody, kept, requestUser, userList, withUser } from "./api_session.ts";
 import { updateOffered } from "./control_account.ts";
 import type { RouteContext } from "./index.ts";
@@ -25,7 +26,7 @@ function itemRow(type: string, tid: number): unknown {
     const n = news.find((x) => x.id === tid);
     return n ? newsInfo(n) : null;
   }
-  if (type === "project") return projects.find((x) => x.id === tid) ?? null;
+  if (type === "project") return selectedProjects.find((x) => x.id === tid) ?? null;
   const l = lessons.find((x) => x.id === tid);
   return l ? lessonInfo(l) : null;
 }
