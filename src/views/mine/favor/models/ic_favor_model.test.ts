@@ -8,7 +8,14 @@ const LIST = "/api/login/myFavorites/list";
 
 const titles = (model: ICFavorModel) =>
   (["news", "course", "project"] as const).map((k) => model.tabTitle(k));
-const page = (n: number, refresh = false) => [n, null, [], refresh, { pageSize: 20 }] as const;
+/** A fetcher's arguments for page `n` (the model fills its own lists). */
+const page = (n: number, refresh = false): [number, null, never[], boolean, { pageSize: number }] => [
+  n,
+  null,
+  [],
+  refresh,
+  { pageSize: 20 },
+];
 
 describe("ICFavorModel", () => {
   it("titles each tab with the total of its first page, one kind after another", async () => {
