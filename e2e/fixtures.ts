@@ -153,14 +153,34 @@ export class Finger {
   }
 }
 
+/** Starts the app with the session `token` held. */
+async function startWithSession(page: Page, token: string) {
+  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.sessionKey", t), token);
+  await page.goto("/");
+  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
+  await page.waitForFunction(() => !!window.__icDevPages);
+}
+
 /** Signs the fixture user in through the API and starts the app with that session held. */
 export async function startSignedIn(page: Page) {
   const answer = await page.request.post("/api/login/appauth/login2", {
     form: { phone: "13800138000", password: "123456" },
   });
-  const token = ((await answer.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.sessionKey", t), token);
-  await page.goto("/");
-  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
-  await page.waitForFunction(() => !!window.__icDevPages);
+  await startWithSession(page, ((await answer.json()) as { data: { token: string } }).data.token);
+}
+
+/**
+ * Registers a user of the test's own (with the stand-in's starting favourites, history and orders,
+ * which no other test changes) and starts the app signed in as that user.
+ */
+export async function startAsNewUser(page: Page) {
+  const phone = `1372${String(Math.floor(Math.random() * 10_000_000)).padStart(7, "0")}`;
+  await page.request.get(`/api/login/appauth/getCaptcha?phone=${phone}&type=1`);
+  const { code } = (await (await page.request.get(`/__control/sms?phone=${phone}`)).json()) as {
+    code: string;
+  };
+  const answer = await page.request.post("/api/login/appauth/register", {
+    form: { phone, password: "abc123", captcha: code },
+  });
+  await startWithSession(page, ((await answer.json()) as { data: { token: string } }).data.token);
 }

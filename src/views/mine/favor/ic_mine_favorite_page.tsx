@@ -46,12 +46,14 @@ function FavorList<T>({
   fetcher: FavorFetcher<T>;
   itemBuilder: (row: T) => ReactNode;
 }) {
+  // Page 1 came with the page; a kind whose first page failed asks again once shown.
+  const loaded = model.hasCount(kind);
   return (
     <div className={styles.tabPage} data-testid={`favorites.tab.${kind}`}>
       <ICLoadMoreList<T>
         dataList={rows}
-        // The rows came with the page; a kind whose first page failed asks again once shown.
-        initialRefresh={!model.hasCount(kind)}
+        givenRowsPage={loaded ? 1 : undefined}
+        initialRefresh={!loaded}
         fetcher={fetcher}
         itemBuilder={itemBuilder}
       />

@@ -21,6 +21,7 @@ export function ICVisitHistory() {
           <div style={{ height: "100%" }} data-testid="history.list">
             <ICLoadMoreList<NewsInfo>
               dataList={model.rows}
+              givenRowsPage={1}
               fetcher={model.onRetrievedVisitHistoryData}
               itemBuilder={_buildVisitItem}
             />
