@@ -53,9 +53,10 @@ test("visit history: a failed load offers to ask again; the rows follow the relo
   await expect(history.getByText("加载失败")).toBeVisible();
   await lift();
   await history.getByText("加载失败").tap();
+  // The list keeps only the rows near the screen in the page: the first ones tell the order.
   const rows = history.locator("[data-news-row]");
-  await expect(rows).toHaveCount(6);
-  await expect(rows.first()).toHaveAttribute("data-news-row", "2008");
+  await expect(rows.nth(0)).toHaveAttribute("data-news-row", "2008");
+  await expect(rows.nth(1)).toHaveAttribute("data-news-row", "2002");
   await snap(page, "history");
 
   // Reading an older article again puts it first once the list is pulled down.
@@ -64,8 +65,9 @@ test("visit history: a failed load offers to ask again; the rows follow the relo
   await back(page);
   await expect(history.locator("[data-header-status='idle']")).toBeAttached();
   await (await Finger.on(page)).drag(220, 520);
-  await expect(rows.first()).toHaveAttribute("data-news-row", "2005");
-  await expect(rows).toHaveCount(6);
+  await expect(rows.nth(0)).toHaveAttribute("data-news-row", "2005");
+  await expect(rows.nth(1)).toHaveAttribute("data-news-row", "2008");
+  await expect(rows.nth(2)).toHaveAttribute("data-news-row", "2002");
 });
 
 test("downloads: stored documents open again, and clearing asks first", async ({ page, baseURL }) => {
