@@ -7,30 +7,16 @@ import { ICLoadMoreList } from "../../../widgets/ic_app_loadmore_list";
 import { ICCommonScaffold } from "../../../widgets/ic_common_scaffold";
 import { ICFutureWidget } from "../../../widgets/ic_future_widget";
 import { ICSearchResultTabPanel } from "../../../widgets/ic_search_tab_result";
-import { openLessonDetail, openProjectDetail } from "../../classroom/ic_classroom_pages";
-import { ICProjectItem, ICVideoItem } from "../../classroom/widgets/ic_class_items";
+import { ICLessonTapRow, ICProjectTapRow } from "../../classroom/widgets/ic_class_rows";
 import { ICNewsTapRow } from "../../news/widgets/ic_news_row";
 import styles from "./ic_mine_favorite_page.module.css";
 import { FAVOR_TABS, type FavorFetcher, type FavorKind, ICFavorModel } from "./models/ic_favor_model";
 
 const _buildFavoriateNewsItem = (news: NewsInfo) => <ICNewsTapRow news={news} vertical={8} />;
 
-const _buildFavoriateLessonItem = (lesson: LessonInfo) => (
-  <div className={styles.classRow} onClick={() => void openLessonDetail(lesson)} data-takes-tap>
-    <ICVideoItem lesson={lesson} />
-  </div>
-);
+const _buildFavoriateLessonItem = (lesson: LessonInfo) => <ICLessonTapRow lesson={lesson} />;
 
-const _buildFavoriateProjectItem = (project: ProjectInfo) => (
-  <div
-    className={styles.classRow}
-    onClick={() => void openProjectDetail(project.id)}
-    data-takes-tap
-    data-project-id={project.id ?? ""}
-  >
-    <ICProjectItem project={project} />
-  </div>
-);
+const _buildFavoriateProjectItem = (project: ProjectInfo) => <ICProjectTapRow project={project} />;
 
 /** One tab's paged list over the model's list of its kind. */
 function FavorList<T>({
