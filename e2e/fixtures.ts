@@ -19,6 +19,11 @@ declare global {
       releasePay(method: "alipay" | "weiXinPay", code: string | number): boolean;
       answerPay(method: "alipay" | "weiXinPay", code: string | number): void;
     };
+    /** The push channel's web side (src/plugins/ic_umeng_push_recieve_plugin_web.ts): tests send pushes. */
+    __umengPushWeb?: {
+      emit(event: Record<string, unknown>): void;
+      listenerCount(): number;
+    };
     /** "pending" until the page opened by `pushChecked` (or the login in its place) has closed. */
     __icCheckedResult?: string;
     /** The address the choice sheet opened by `chooseAddress` closed with (JSON), "none" or "pending". */
@@ -153,34 +158,39 @@ export class Finger {
   }
 }
 
-/** Starts the app with the session `token` held. */
-async function startWithSession(page: Page, token: string) {
+/** Signs the fixture user in through the API and starts the app with that session held. */
+export async function startSignedIn(page: Page) {
+  const answer = await page.request.post("/api/login/appauth/login2", {
+    form: { phone: "13800138000", password: "123456" },
+  });
+  const token = ((await answer.json()) as { data: { token: string } }).data.token;
   await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.sessionKey", t), token);
   await page.goto("/");
   await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
   await page.waitForFunction(() => !!window.__icDevPages);
 }
 
-/** Signs the fixture user in through the API and starts the app with that session held. */
-export async function startSignedIn(page: Page) {
-  const answer = await page.request.post("/api/login/appauth/login2", {
-    form: { phone: "13800138000", password: "123456" },
-  });
-  await startWithSession(page, ((await answer.json()) as { data: { token: string } }).data.token);
-}
-
 /**
- * Registers a user of the test's own (with the stand-in's starting favourites, history and orders,
- * which no other test changes) and starts the app signed in as that user.
+ * A user of its own for the test (tests change passwords, phones and read messages), registered
+ * through the API and signed in when the app starts.
  */
-export async function startAsNewUser(page: Page) {
-  const phone = `1372${String(Math.floor(Math.random() * 10_000_000)).padStart(7, "0")}`;
+export async function signInNewUser(page: Page): Promise<{ phone: string; password: string }> {
+  const phone = `1350000${String(Math.floor(Math.random() * 10_000)).padStart(4, "0")}`;
+  const password = "abc123";
   await page.request.get(`/api/login/appauth/getCaptcha?phone=${phone}&type=1`);
   const { code } = (await (await page.request.get(`/__control/sms?phone=${phone}`)).json()) as {
     code: string;
   };
   const answer = await page.request.post("/api/login/appauth/register", {
-    form: { phone, password: "abc123", captcha: code },
+    form: { phone, password, captcha: code },
   });
-  await startWithSession(page, ((await answer.json()) as { data: { token: string } }).data.token);
+  const { data } = (await answer.json()) as { data: { token: string } };
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem("__signedIn")) return;
+    sessionStorage.setItem("__signedIn", "1");
+    localStorage.setItem("CapacitorStorage.sessionKey", token);
+  }, data.token);
+  await page.goto("/");
+  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
+  return { phone, password };
 }

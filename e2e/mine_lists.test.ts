@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, Finger, failRequests, settled, snap, startAsNewUser, test } from "./fixtures";
+import { expect, Finger, failRequests, settled, signInNewUser, snap, test } from "./fixtures";
 
 const current = (page: Page) => page.locator('[data-route-kind="page"][data-current]');
 const onTop = (page: Page, name: string) => current(page).locator(`[data-page="${name}"]`);
-const openMine = (page: Page, opener: string) =>
-  page.evaluate((name) => window.__icDevPages?.openMine(name), opener);
+const openMine = async (page: Page, opener: string) => {
+  await page.waitForFunction(() => !!window.__icDevPages);
+  await page.evaluate((name) => window.__icDevPages?.openMine(name), opener);
+};
 const back = async (page: Page) => {
   await current(page).locator('button[aria-label="返回"]').tap();
   await settled(page);
@@ -13,7 +15,7 @@ const back = async (page: Page) => {
 test("favourites: counted tabs whose rows open their pages; a tab whose first page failed asks again", async ({
   page,
 }) => {
-  await startAsNewUser(page);
+  await signInNewUser(page);
   const lift = await failRequests(page, /\/api\/login\/myFavorites\/list\?type=course/);
   await openMine(page, "openFavorites");
   const favorites = onTop(page, "ICMineFavoritePage");
@@ -46,7 +48,7 @@ test("favourites: counted tabs whose rows open their pages; a tab whose first pa
 test("visit history: a failed load offers to ask again; the rows follow the reloaded history", async ({
   page,
 }) => {
-  await startAsNewUser(page);
+  await signInNewUser(page);
   const lift = await failRequests(page, /\/api\/login\/myHistory\/list/);
   await openMine(page, "openVisitHistory");
   const history = onTop(page, "ICVisitHistory");
@@ -71,7 +73,7 @@ test("visit history: a failed load offers to ask again; the rows follow the relo
 });
 
 test("downloads: stored documents open again, and clearing asks first", async ({ page, baseURL }) => {
-  await startAsNewUser(page);
+  await signInNewUser(page);
   for (const name of ["NE555-datasheet.pdf", "CH340G-datasheet.pdf"]) {
     await page.evaluate((url) => window.__icDevPages?.openPdf(url, ""), `${baseURL}/oss/docs/${name}`);
     await expect(

@@ -136,8 +136,8 @@ const rows: Record<string, Row> = {
   "ICLikeReposity.unLike": { path: "/api/login/myLike/cancel", call: () => ICLikeReposity.getReposity().unLike("news", 2002), ok: isTrue, refused: false, toast: false, failed: false, log: "取消喜欢失败", wrongType: AS_SUCCESS },
   "ICLikeReposity.isLiked": { path: "/api/login/myLike/isLike", call: () => ICLikeReposity.getReposity().isLiked("news", 2002), ok: isTrue, refused: false, toast: false, failed: false, log: "获取喜欢状态失败" },
   // Messages: nothing caught, nothing shown.
-  "ICMessageReposity.list": { path: "/api/msg/receive/page", call: () => ICMessageReposity.getResposity().list(), ok: list(5, ICMessage), refused: null, toast: false, failed: PASSES, log: null },
-  "ICMessageReposity.messageCount": { path: "/api/msg/receive/count", call: () => ICMessageReposity.getResposity().messageCount(), ok: (a) => expect(a).toBe(3), refused: 0, toast: false, failed: PASSES, log: null },
+  "ICMessageReposity.list": { path: "/api/msg/receive/page", call: () => ICMessageReposity.getResposity().list(), ok: list(20, ICMessage), refused: null, toast: false, failed: PASSES, log: null },
+  "ICMessageReposity.messageCount": { path: "/api/msg/receive/count", call: () => ICMessageReposity.getResposity().messageCount(), ok: (a) => expect(a).toBe(4), refused: 0, toast: false, failed: PASSES, log: null },
   "ICMessageReposity.clear": { path: "/api/msg/receive/deletAll", call: () => ICMessageReposity.getResposity().clear(), ok: isTrue, refused: false, toast: false, failed: PASSES, log: null, wrongType: AS_SUCCESS },
   "ICMessageReposity.bindUmengToken": { path: "/api/msg/bindDeviceToken", call: () => ICMessageReposity.getResposity().bindUmengToken(), ok: isTrue, refused: false, toast: false, failed: PASSES, log: null, wrongType: AS_SUCCESS },
 };

@@ -15,7 +15,6 @@ import { ICLessonHomePage } from "./classroom/ic_lesson_home_page";
 import { HomePage } from "./home/ic_home_page";
 import styles from "./ic_main_page.module.css";
 import { MainTabShownContext } from "./ic_main_tab";
-import { ICMineHomePage } from "./mine/ic_mine_home_page";
 import { ICRightApplyPage } from "./splash/ic_right_apply_page";
 import { ICUserNeedKnowPage } from "./splash/ic_user_need_know_page";
 
@@ -29,7 +28,7 @@ interface TabSpec {
   build: (storageKey: string) => ReactElement;
 }
 
-/** The news and enterprise tabs come in chunks of their own, so the start path carries only the home tab. */
+/** The news, enterprise and user-centre tabs come in chunks of their own, so the start path carries only the home tab. */
 const newsHome = lazyPage(
   () => import("./news/ic_news_home_page"),
   (m) => <m.ICNewsHomePage storageKey="newsPage" />,
@@ -37,6 +36,10 @@ const newsHome = lazyPage(
 const enterpriseHome = lazyPage(
   () => import("./company/ic_search_enter_home"),
   (m) => <m.ICSearchEnterpriseHomePage storageKey="enterprisePage" />,
+);
+const mineHome = lazyPage(
+  () => import("./mine/ic_mine_home_page"),
+  (m) => <m.ICMineHomePage storageKey="minePage" />,
 );
 
 const TABS: readonly TabSpec[] = [
@@ -68,7 +71,7 @@ const TABS: readonly TabSpec[] = [
     storageKey: "minePage",
     label: () => S.of().tabMine,
     icon: 0xe676,
-    build: (k) => <ICMineHomePage storageKey={k} />,
+    build: () => mineHome(),
   },
 ];
 
