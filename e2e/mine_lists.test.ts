@@ -41,7 +41,7 @@ test("favourites: counted tabs whose rows open their pages; a tab whose first pa
   await back(page);
 
   await favorites.getByRole("tab", { name: "方案(1)" }).tap();
-  await favorites.locator('[data-project-id="4001"]').tap();
+  await favorites.getByTestId("classroom.project.4001").tap();
   await expect(onTop(page, "ICProjectDetailInfo")).toBeVisible();
 });
 

@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import { articleDetail, longArticle } from "../fixtures/articles.ts";
 import { partNews, partProjects } from "../fixtures/chip_search.ts";
+import { moreProjects, selectedProjects } from "../fixtures/classroom.ts";
 import {
   homeBanners,
   lessonBanners,
@@ -102,7 +103,7 @@ export function registerApiContent({ api, state }: RouteContext) {
   );
   api.get("/course/pinfo/getRecomPlanHbaseApi", (c) => page(c, projects));
   // The chip search's projects have pages too; their related projects come from the same list first.
-  const everyProject = [...partProjects, ...projects];
+  const everyProject = [...partProjects, ...projects, ...moreProjects];
   api.get("/course/project/getProjectDetailApi", (c) => {
     const project = everyProject.find((p) => String(p.id) === q(c, "id"));
     return project ? envelope(c, projectDetail(project)) : refuse(c, "方案不存在");
@@ -116,12 +117,12 @@ export function registerApiContent({ api, state }: RouteContext) {
     return envelope(c, [...self, ...pool.filter((p) => String(p.id) !== id)].slice(0, 4));
   });
   api.get("/course/project/getSearchSolutionApi", (c) => {
-    const rows = projects
+    const rows = selectedProjects
       .filter((p) => !q(c, "typeFirst") || p.type_first === q(c, "typeFirst"))
       .filter((p) => matches(q(c, "keyWord"), p.name));
     return page(c, rows);
   });
-  api.get("/course/project/getSelectProjectApi", (c) => page(c, projects));
+  api.get("/course/project/getSelectProjectApi", (c) => page(c, selectedProjects));
   api.get("/course/project/getSolutionCategoryApi", (c) => envelope(c, projectCategories));
 
   api.get("/course/configApi/getLiveConfigListApi", (c) => page(c, liveSchedule()));

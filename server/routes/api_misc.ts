@@ -11,7 +11,8 @@ import {
   versionInfo,
 } from "../fixtures/account.ts";
 import { canApplySample, chips } from "../fixtures/chips.ts";
-import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
+import { selectedProjects } from "../fixtures/classroom.ts";
+import { lessonInfo, lessons, news, newsInfo } from "../fixtures/content.ts";
 import { newsArchive } from "../fixtures/news_archive.ts";
 import type { StandInState } from "../state.ts";
 import { isFilePart, jsonBody, kept, requestUser, userList, withUser } from "./api_session.ts";
@@ -30,7 +31,7 @@ function itemRow(type: string, tid: number): unknown {
     const n = findNews(tid);
     return n ? newsInfo(n) : null;
   }
-  if (type === "project") return projects.find((x) => x.id === tid) ?? null;
+  if (type === "project") return selectedProjects.find((x) => x.id === tid) ?? null;
   const l = lessons.find((x) => x.id === tid);
   return l ? lessonInfo(l) : null;
 }

@@ -7,7 +7,8 @@ import { ICEnterpriseReposity } from "../../reposity/enterprise/ic_enterprise_re
 import { loading, toast } from "../../utils/ic_toast";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
 import { openProxyDetail } from "../brand/ic_brand_pages";
-import { ICLessonTapRow, ICProjectTapRow } from "../classroom/widgets/ic_class_rows";
+import { openLessonDetail, openProjectDetail } from "../classroom/ic_classroom_pages";
+import { ICProjectItem, ICVideoItem } from "../classroom/widgets/ic_class_items";
 import { openCompanyInfo } from "../company/ic_company_pages";
 import { openNewsDetail } from "../news/ic_news_pages";
 import { ICNewsItem0 } from "../news/widgets/ic_news_item";
@@ -138,11 +139,32 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
       );
     case "lesson":
       return (
-        <ICSearchTabList {...list} tab={tab} renderRow={(lesson) => <ICLessonTapRow lesson={lesson} />} />
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(lesson) => (
+            <div className={styles.classRow} onClick={() => void openLessonDetail(lesson)} data-takes-tap>
+              <ICVideoItem lesson={lesson} />
+            </div>
+          )}
+        />
       );
     case "project":
       return (
-        <ICSearchTabList {...list} tab={tab} renderRow={(project) => <ICProjectTapRow project={project} />} />
+        <ICSearchTabList
+          {...list}
+          tab={tab}
+          renderRow={(project) => (
+            <div
+              className={styles.classRow}
+              onClick={() => void openProjectDetail(project.id)}
+              data-takes-tap
+              data-project-id={project.id ?? ""}
+            >
+              <ICProjectItem project={project} />
+            </div>
+          )}
+        />
       );
   }
 }
