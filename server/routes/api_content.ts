@@ -25,6 +25,7 @@ import { findLesson } from "../fixtures/lesson_catalog.ts";
 import { newsArchive } from "../fixtures/news_archive.ts";
 import { unrelatedProjects } from "../fixtures/project_bodies.ts";
 import { xcNews } from "../fixtures/xinchuang.ts";
+import { visitedNews } from "./api_misc.ts";
 import { matches, requestUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -42,7 +43,16 @@ export function registerApiContent({ api, state }: RouteContext) {
     const item = [...news, ...partNews, ...xcNews, longArticle, ...newsArchive].find(
       (n) => String(n.id) === q(c, "id"),
     );
-    return item ? envelope(c, articleDetail(item, new URL(c.req.url).origin)) : refuse(c, "文章不存在");
+    if (!item) return refuse(c, "文章不存在");
+    // A signed-in reader's visit goes to the top of the visit history.
+    const reader = requestUser(c, state);
+    if (reader) {
+      const visited = visitedNews(state, reader.id);
+      const at = visited.indexOf(item.id);
+      if (at >= 0) visited.splice(at, 1);
+      visited.unshift(item.id);
+    }
+    return envelope(c, articleDetail(item, new URL(c.req.url).origin));
   });
   api.get("/app/appDetail/getRecomAppDetailApi", (c) => envelope(c, noticeBar));
   api.get("/app/appDetail/getRecomAppInfoHbaseApi", (c) => page(c, news.map(newsInfo)));
