@@ -36,6 +36,8 @@ export interface AppOptions {
   freshInstall: boolean;
   /** Extra preferences to seed, by key (values as stored: "true", JSON text …). */
   prefs: Record<string, string>;
+  /** Content-Security-Policy refusals a test provokes on purpose; any other is a fault. */
+  expectedCspRefusals: RegExp | null;
 }
 
 /**
@@ -45,11 +47,12 @@ export interface AppOptions {
 export const test = base.extend<AppOptions>({
   freshInstall: [false, { option: true }],
   prefs: [{}, { option: true }],
+  expectedCspRefusals: [null, { option: true }],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters from this pattern
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
-  page: async ({ page, freshInstall, prefs }, use) => {
+  page: async ({ page, freshInstall, prefs, expectedCspRefusals }, use) => {
     const seed: Record<string, string> = freshInstall
       ? { ...prefs }
       : { isFirstStartApp: "false", haveAgreeUserPrivacy: "true", ...prefs };
@@ -65,7 +68,8 @@ export const test = base.extend<AppOptions>({
       if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
     });
     await use(page);
-    expect(refused, "refused by the Content-Security-Policy").toEqual([]);
+    const unexpected = refused.filter((text) => !expectedCspRefusals?.test(text));
+    expect(unexpected, "refused by the Content-Security-Policy").toEqual([]);
   },
 });
 

@@ -125,7 +125,7 @@ test("the feeds start at 资讯 under a bar that pins; each keeps its own place"
   // A feed shown for the first time starts at its first row, just under the pinned bar.
   await feedTab(page, "课程").tap();
   const lessons = page.getByTestId("home.feed.1");
-  await expect(lessons.locator("[data-home-lesson]").first()).toBeVisible();
+  await expect(lessons.locator('[data-testid^="classroom.lesson."]').first()).toBeVisible();
   await settled(page);
   expect((await firstRowBelowBar(page))?.index).toBe("0");
   await scrollBy(page, 250);
@@ -135,7 +135,9 @@ test("the feeds start at 资讯 under a bar that pins; each keeps its own place"
   await snap(page, "home-feed-lessons");
 
   await feedTab(page, "方案").tap();
-  await expect(page.getByTestId("home.feed.2").locator("[data-home-project]").first()).toBeVisible();
+  await expect(
+    page.getByTestId("home.feed.2").locator('[data-testid^="classroom.project."]').first(),
+  ).toBeVisible();
   await snap(page, "home-feed-projects");
 
   await feedTab(page, "资讯").tap();

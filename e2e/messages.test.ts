@@ -1,4 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
+import { messagesAt } from "../server/fixtures/account.ts";
+import { messageTimeLabel } from "../src/views/mine/msgcenter/models/ic_msg_time_label.ts";
 import { expect, failRequests, settled, signInNewUser, snap, test } from "./fixtures";
 
 const onTop = (page: Page, name: string) =>
@@ -28,8 +30,13 @@ test("messages are grouped by how long ago they came; a row opens its detail; pa
 }) => {
   const centre = await openCentre(page);
   await expect(centre.getByTestId("messages.row.0")).toContainText("样品已寄出");
-  await expect(centre.getByTestId("messages.group").first()).toHaveText("刚刚");
-  await expect(centre.getByTestId("messages.group").nth(1)).toHaveText("5分钟前");
+  // The stand-in times the messages back from the first listing, so the labels are those of that
+  // moment: "刚刚" and "5分钟前" by day, but "昨天" just after midnight.
+  const now = await page.evaluate(() => Date.now());
+  const labels = messagesAt(new Date(now)).map((m) => messageTimeLabel(m.receiveTime, now));
+  const groups = labels.filter((label, i) => label !== labels[i - 1]);
+  await expect(centre.getByTestId("messages.group").first()).toHaveText(groups[0]);
+  await expect(centre.getByTestId("messages.group").nth(1)).toHaveText(groups[1]);
   await snap(page, "messages-centre");
 
   await centre.getByTestId("messages.row.1").click();

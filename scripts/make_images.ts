@@ -397,6 +397,40 @@ const payMark = (colour: string, text: string) => `
     font-weight="700" fill="#FFFFFF">${text}</text>
 </svg>`;
 
+/** The classroom's three entries: a round tile in its own colour with a white drawing on it. */
+const entryTile = (from: string, to: string, drawing: string) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+  <defs>
+    <linearGradient id="t" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+    </linearGradient>
+  </defs>
+  <circle cx="50" cy="50" r="48" fill="url(#t)"/>
+  <g fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${drawing}</g>
+</svg>`;
+
+/** An open book. */
+const imgBook = entryTile(
+  "#4FB5FF",
+  "#1E7BFF",
+  `<path d="M50 34 q-12 -7 -24 -4 v36 q12 -3 24 4 q12 -7 24 -4 v-36 q-12 -3 -24 4z"/><path d="M50 34 v36"/>`,
+);
+
+/** A circuit board: a chip with its pins. */
+const imgProject = entryTile(
+  "#FFB547",
+  "#FF7A1A",
+  `<rect x="35" y="35" width="30" height="30" rx="4"/>
+   <path d="M42 35 v-9 M50 35 v-9 M58 35 v-9 M42 65 v9 M50 65 v9 M58 65 v9 M35 42 h-9 M35 58 h-9 M65 42 h9 M65 58 h9"/>`,
+);
+
+/** A video camera, for the live broadcasts. */
+const imgLive = entryTile(
+  "#FF7C8E",
+  "#F2405D",
+  `<rect x="26" y="36" width="34" height="28" rx="5"/><path d="M60 46 l14 -8 v24 l-14 -8z"/>`,
+);
+
 /** The user centre's head: the theme blue with soft rings and a few chip-like tiles in its corner. */
 const mineHeadBg = `
 <svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
@@ -467,6 +501,9 @@ async function main() {
   await png("weixin_friend.png", weixinFriend, 100, 100);
   await png("qq.png", qq, 100, 100);
   await png("brand_bg.png", brandBg, 750, 180);
+  await png("img_book.png", imgBook, 100, 100);
+  await png("img_project.png", imgProject, 100, 100);
+  await png("img_live.png", imgLive, 100, 100);
   await png("mine_head_bg.png", mineHeadBg, 750, 400);
   await png("../icons/icon_msg.png", iconMsg, 69, 69);
   await png("../icons/icon_favor.png", iconFavor, 69, 69);

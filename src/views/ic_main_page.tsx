@@ -11,7 +11,6 @@ import { lazyPage } from "../route/ic_lazy_page";
 import { push, showDialog, useWillPop } from "../route/ic_navigator";
 import { checkUpdate } from "../upgrade/ic_check_update";
 import { toast } from "../utils/ic_toast";
-import { ICLessonHomePage } from "./classroom/ic_lesson_home_page";
 import { HomePage } from "./home/ic_home_page";
 import styles from "./ic_main_page.module.css";
 import { MainTabShownContext } from "./ic_main_tab";
@@ -28,7 +27,10 @@ interface TabSpec {
   build: (storageKey: string) => ReactElement;
 }
 
-/** The news, enterprise and user-centre tabs come in chunks of their own, so the start path carries only the home tab. */
+/**
+ * The news, enterprise, classroom and user-centre tabs come in chunks of their own, so the start
+ * path carries only the home tab.
+ */
 const newsHome = lazyPage(
   () => import("./news/ic_news_home_page"),
   (m) => <m.ICNewsHomePage storageKey="newsPage" />,
@@ -36,6 +38,10 @@ const newsHome = lazyPage(
 const enterpriseHome = lazyPage(
   () => import("./company/ic_search_enter_home"),
   (m) => <m.ICSearchEnterpriseHomePage storageKey="enterprisePage" />,
+);
+const lessonHome = lazyPage(
+  () => import("./classroom/ic_lesson_home_page"),
+  (m) => <m.ICLessonHomePage storageKey="lessonPage" />,
 );
 const mineHome = lazyPage(
   () => import("./mine/ic_mine_home_page"),
@@ -65,7 +71,7 @@ const TABS: readonly TabSpec[] = [
     storageKey: "lessonPage",
     label: () => S.of().tabClass,
     icon: 0xe633,
-    build: (k) => <ICLessonHomePage storageKey={k} />,
+    build: () => lessonHome(),
   },
   {
     storageKey: "minePage",

@@ -169,6 +169,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
       </div>
     );
 
+  const initialTop = storageKey && !inFlow ? savedScrollTop.get(storageKey) : undefined;
   const context: FooterContext = {
     hasMore: !paging.end,
     failed: paging.moreFailed,
@@ -191,11 +192,9 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
         customScrollParent={(dormant ? still : scrollParent) ?? undefined}
         totalCount={count + 1}
         context={context}
-        // Only when there is one: Virtuoso takes even an undefined value as a position to go to, and
-        // in flow it sent the page's scroller to the top once the rows came.
-        {...(storageKey && !inFlow && savedScrollTop.has(storageKey)
-          ? { initialScrollTop: savedScrollTop.get(storageKey) }
-          : {})}
+        // Only a position that was kept: Virtuoso treats a given `undefined` as a position to go to,
+        // and under a scroll parent that is NaN, the top of the page, once the rows come into view.
+        {...(initialTop === undefined ? {} : { initialScrollTop: initialTop })}
         onScroll={(e) => {
           if (storageKey && !inFlow)
             savedScrollTop.set(storageKey, (e.currentTarget as HTMLElement).scrollTop);

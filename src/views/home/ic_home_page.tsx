@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useContext, useEffect, useState } from "react";
 import { useSelect, useViewModel } from "../../models/ic_binding";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
 import { buildLoadingFullPage } from "../../widgets/ic_loading";
 import { ICRefreshContainer, ICRefreshController } from "../../widgets/ic_refresh_container";
+import { MainTabShownContext } from "../ic_main_tab";
 import styles from "./ic_home_page.module.css";
 import { type ICHomeModel, takeHomeModel } from "./models/ic_home_model";
 import { generateFunList, ICFunctionGrid } from "./widgets/ic_function_grid";
@@ -30,11 +31,12 @@ function HomeNotices({ model }: { model: ICHomeModel }) {
 /** The banner carousel, while there are banners; nothing (no height) otherwise. */
 function ICHomeSwiperImageAds({ model }: { model: ICHomeModel }) {
   const banners = useSelect(model, (m) => m.homeBanners);
+  const inView = useContext(MainTabShownContext);
   if (!banners || banners.length === 0) return null;
   return (
     <div className={styles.banners} style={{ height: model.statusBarSize + 56 }}>
       <Suspense fallback={null}>
-        <ICHomeSwiperCarousel banners={banners} />
+        <ICHomeSwiperCarousel banners={banners} running={inView} />
       </Suspense>
     </div>
   );

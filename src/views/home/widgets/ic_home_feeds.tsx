@@ -5,8 +5,7 @@ import type { ProjectInfo } from "../../../beans/ic_entitys_project";
 import { ICThemeTab } from "../../../widgets/ic_common_tab";
 import type { ICPageFetchOptions } from "../../../widgets/ic_paging";
 import { ICSimpleLoadMoreList } from "../../../widgets/ic_simple_load_list";
-import { openLessonDetail, openProjectDetail } from "../../classroom/ic_classroom_pages";
-import { ICProjectItem, ICVideoItem } from "../../classroom/widgets/ic_class_items";
+import { ICLessonTapRow, ICProjectTapRow } from "../../classroom/widgets/ic_class_rows";
 import { ICNewsTapRow } from "../../news/widgets/ic_news_row";
 import type { FeedPageOptions, ICHomeModel } from "../models/ic_home_model";
 import styles from "./ic_home_feeds.module.css";
@@ -65,29 +64,10 @@ function Feed<T>({
 
 const newsRow = (news: NewsInfo) => <ICNewsTapRow news={news} vertical={2} />;
 
-const lessonRow = (lesson: LessonInfo) => (
-  <div
-    className={styles.row}
-    onClick={() => void openLessonDetail(lesson)}
-    data-takes-tap
-    data-home-lesson={lesson.id ?? ""}
-  >
-    <ICVideoItem lesson={lesson} />
-  </div>
-);
+const lessonRow = (lesson: LessonInfo) => <ICLessonTapRow lesson={lesson} vertical={2} />;
 
-const projectRow = (project: ProjectInfo) => (
-  <div
-    className={styles.row}
-    onClick={() => void openProjectDetail(project.id)}
-    data-takes-tap
-    data-home-project={project.id ?? ""}
-  >
-    <div className={styles.projectBox}>
-      <ICProjectItem project={project} />
-    </div>
-  </div>
-);
+// The project row stands in a box 100 high (its 80 and 10 above and below), with the 2 of every row.
+const projectRow = (project: ProjectInfo) => <ICProjectTapRow project={project} vertical={12} />;
 
 const lessonSeparator = () => <div className={styles.lessonSeparator} />;
 

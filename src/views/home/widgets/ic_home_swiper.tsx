@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import type { HomeBannner } from "../../../beans/ic_entitys_home";
 import { pushName } from "../../../route/ic_navigator";
 import type { IntervalClock } from "../../../utils/ic_clock";
+import { useCarouselAutoplay } from "../../../widgets/ic_carousel_autoplay";
 import { NetImage } from "../../../widgets/net_image";
-import { ICBannerAutoplay } from "./ic_banner_autoplay";
 import styles from "./ic_home_swiper.module.css";
 
 /** Time between two pages turned by the carousel itself. */
@@ -24,11 +24,23 @@ function _buildSwiperData(banner: HomeBannner, index: number) {
   );
 }
 
-/** The banners as a carousel that turns by itself until touched, with a dot per page. */
-export function ICHomeSwiperCarousel({ banners, clock }: { banners: HomeBannner[]; clock?: IntervalClock }) {
-  const several = banners.length > 1;
-  const [emblaRef, embla] = useEmblaCarousel({ loop: several });
+/**
+ * The banners as a carousel that turns by itself (while `running`: its tab is in view) until
+ * touched, with a dot per page.
+ */
+export function ICHomeSwiperCarousel({
+  banners,
+  running = true,
+  clock,
+}: {
+  banners: HomeBannner[];
+  running?: boolean;
+  clock?: IntervalClock;
+}) {
+  const [emblaRef, embla] = useEmblaCarousel({ loop: banners.length > 1 });
   const [selected, setSelected] = useState(0);
+
+  useCarouselAutoplay(embla, { interval: BANNER_INTERVAL, pages: banners.length, running, clock });
 
   useEffect(() => {
     if (!embla) return;
@@ -36,16 +48,11 @@ export function ICHomeSwiperCarousel({ banners, clock }: { banners: HomeBannner[
     onSelect();
     embla.on("select", onSelect);
     embla.on("reInit", onSelect);
-    if (!several) return () => embla.off("select", onSelect).off("reInit", onSelect);
-    const autoplay = new ICBannerAutoplay(() => embla.scrollNext(), BANNER_INTERVAL, clock);
-    const onTouch = () => autoplay.userTouched();
-    embla.on("pointerDown", onTouch);
-    autoplay.start();
     return () => {
-      autoplay.stop();
-      embla.off("select", onSelect).off("reInit", onSelect).off("pointerDown", onTouch);
+      embla.off("select", onSelect);
+      embla.off("reInit", onSelect);
     };
-  }, [embla, several, clock]);
+  }, [embla]);
 
   return (
     <div className={styles.carousel} data-testid="home.banners" data-selected={selected}>
