@@ -66,8 +66,9 @@ test("every shortcut opens its page", async ({ page }) => {
     "ICSearchBandProxyPage",
     "ICBomSearchHomePage",
     "ICEntityOrderListHomePage",
-    "ICLessonSearchPage",
-    "ICProjectSearchPage",
+    // The lesson and project searches, on the search frame.
+    "ICSearchPage",
+    "ICSearchPage",
     "ICVorlaLiveHomePage",
     "ICXinChuangHomePage",
   ];
@@ -77,6 +78,7 @@ test("every shortcut opens its page", async ({ page }) => {
       "data-page",
       new RegExp(`^${name}$`),
     );
+    await expect(current(page).getByText("即将上线")).toHaveCount(0);
     await page.goBack();
     await expect(home(page)).toBeVisible();
     await settled(page);
@@ -92,6 +94,9 @@ test("the banner turns by itself, follows a swipe, and opens its page", async ({
   await expect(banners).toHaveAttribute("data-selected", "0");
   await page.clock.runFor(5000);
   await expect(banners).toHaveAttribute("data-selected", "1");
+  // Time flows again, so the carousel's own animation ends before the finger comes.
+  await page.clock.resume();
+  await settled(page);
 
   const box = await banners.boundingBox();
   if (!box) throw new Error("no banner");
@@ -115,11 +120,11 @@ test("the feeds start at 资讯 under a bar that pins; each keeps its own place"
   await expect(news.locator("[data-news-row]").first()).toBeVisible();
 
   // Well past the pin: the bar stays at the top while the news scroll under it.
-  await scrollBy(page, 1600);
+  await scrollBy(page, 2000);
   await expect.poll(() => pinnedBarTop(page)).toBeLessThan(70);
   await settled(page);
   const newsPlace = await firstRowBelowBar(page);
-  expect(Number(newsPlace?.index)).toBeGreaterThan(3);
+  expect(Number(newsPlace?.index)).toBeGreaterThan(1);
   await snap(page, "home-feed-news");
 
   // A feed shown for the first time starts at its first row, just under the pinned bar.

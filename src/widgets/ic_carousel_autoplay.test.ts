@@ -9,7 +9,10 @@ function fakeCarousel() {
     scrollNext: vi.fn(),
     on: (_event: string, listener: () => void) => listeners.add(listener) && carousel,
     off: (_event: string, listener: () => void) => listeners.delete(listener) && carousel,
-    touch: () => act(() => listeners.forEach((l) => l())),
+    touch: () =>
+      act(() => {
+        for (const listener of listeners) listener();
+      }),
   };
   return { carousel, embla: carousel as unknown as UseEmblaCarouselType[1] };
 }
