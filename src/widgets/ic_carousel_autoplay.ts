@@ -40,3 +40,20 @@ export function useCarouselAutoplay(
     return () => clock.clearInterval(handle);
   }, [embla, touched, running, pages, interval, clock]);
 }
+
+/** The page a carousel shows (0 until it is mounted), following its moves. */
+export function useCarouselPage(embla: Embla): number {
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => setPage(embla.selectedScrollSnap());
+    select();
+    embla.on("select", select);
+    embla.on("reInit", select);
+    return () => {
+      embla.off("select", select);
+      embla.off("reInit", select);
+    };
+  }, [embla]);
+  return page;
+}

@@ -1,8 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
 import type { LessonInfo } from "../../../beans/ic_entitys_classroom";
 import { type IntervalClock, systemClock } from "../../../utils/ic_clock";
-import { useCarouselAutoplay } from "../../../widgets/ic_carousel_autoplay";
+import { useCarouselAutoplay, useCarouselPage } from "../../../widgets/ic_carousel_autoplay";
 import { NetImage } from "../../../widgets/net_image";
 import styles from "./ic_lesson_banner.module.css";
 
@@ -24,20 +23,9 @@ export interface ICLessonBannerProps {
  */
 export function ICLessonBanner({ lessons, onTap, running = true, clock = systemClock }: ICLessonBannerProps) {
   const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: "center" });
-  const [index, setIndex] = useState(0);
+  const index = useCarouselPage(embla);
   const count = lessons.length;
   useCarouselAutoplay(embla, { interval: BANNER_INTERVAL_MS, pages: count, running, clock });
-
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setIndex(embla.selectedScrollSnap());
-    embla.on("select", select);
-    embla.on("reInit", select);
-    return () => {
-      embla.off("select", select);
-      embla.off("reInit", select);
-    };
-  }, [embla]);
 
   const shown = Math.min(index, Math.max(0, count - 1));
   const next = (shown + 1) % count;

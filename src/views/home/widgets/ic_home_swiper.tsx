@@ -1,9 +1,8 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
 import type { HomeBannner } from "../../../beans/ic_entitys_home";
 import { pushName } from "../../../route/ic_navigator";
 import type { IntervalClock } from "../../../utils/ic_clock";
-import { useCarouselAutoplay } from "../../../widgets/ic_carousel_autoplay";
+import { useCarouselAutoplay, useCarouselPage } from "../../../widgets/ic_carousel_autoplay";
 import { NetImage } from "../../../widgets/net_image";
 import styles from "./ic_home_swiper.module.css";
 
@@ -38,21 +37,8 @@ export function ICHomeSwiperCarousel({
   clock?: IntervalClock;
 }) {
   const [emblaRef, embla] = useEmblaCarousel({ loop: banners.length > 1 });
-  const [selected, setSelected] = useState(0);
-
+  const selected = useCarouselPage(embla);
   useCarouselAutoplay(embla, { interval: BANNER_INTERVAL, pages: banners.length, running, clock });
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    onSelect();
-    embla.on("select", onSelect);
-    embla.on("reInit", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-      embla.off("reInit", onSelect);
-    };
-  }, [embla]);
 
   return (
     <div className={styles.carousel} data-testid="home.banners" data-selected={selected}>
