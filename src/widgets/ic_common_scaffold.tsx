@@ -114,12 +114,3 @@ export function ICCommonScaffold({
     </div>
   );
 }
-
-/** A page whose own issue has not built it yet: its title bar and "即将上线". */
-export function ICComingSoonPage({ title, page }: { title: string; page: string }) {
-  return (
-    <ICCommonScaffold title={title} page={page} backgroundColor="#FFFFFF">
-      <div className={styles.soon}>即将上线</div>
-    </ICCommonScaffold>
-  );
-}
