@@ -18,9 +18,13 @@ function recordPages(page: Page): string[] {
   return seen;
 }
 
+/** A tab of the main tab bar (the home tab has a "资讯" feed tab of its own). */
+const mainTab = (page: Page, name: string) =>
+  page.locator('[data-page="MainPage"] > [role="tablist"]').getByRole("tab", { name });
+
 async function openNewsTab(page: Page) {
   await page.goto("/");
-  await page.getByRole("tab", { name: "资讯" }).tap();
+  await mainTab(page, "资讯").tap();
   await expect(channel(page, "").locator("[data-news-row]").first()).toBeVisible();
 }
 
@@ -130,7 +134,7 @@ test.describe("the news tab", () => {
     await snap(page, "news-edited");
 
     await page.reload();
-    await page.getByRole("tab", { name: "资讯" }).tap();
+    await mainTab(page, "资讯").tap();
     await expect(channelTabs(page)).toHaveText(["推荐", "行业资讯", "技术干货", "市场行情", "物联网"]);
     expect(
       await page.evaluate(() =>
@@ -148,7 +152,7 @@ test.describe("the news tab", () => {
     await expect(search).toBeVisible();
     await search.getByRole("textbox").fill("MCU");
     await search.getByRole("textbox").press("Enter");
-    const result = search.locator("[data-news-result]");
+    const result = search.locator("[data-search-result]");
     await expect(result.getByRole("tab")).toHaveCount(8);
     await expect(result.locator('[data-tab-id=""] [data-news-row]').first()).toBeVisible();
     await snap(page, "news-search-result");

@@ -12,7 +12,7 @@
  *   BENCH_NO_BUILD=1 npm run bench     (the builds of the last run again)
  */
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { startStandIn } from "../server/app.ts";
@@ -22,6 +22,7 @@ import { APP_SHOWN, openUntilShown } from "./bench_start.ts";
 import { budgetHolds, P90_RUNS, spread } from "./bench_stats.ts";
 import { chromiumPath } from "./chromium.ts";
 import { ensureBrowser } from "./ensure-browser.mjs";
+import { standinReleaseEnv } from "./standin_release.ts";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 /** `BENCH_ONLY=7` (or "3,7"): only the scenarios whose names start with those numbers. */
@@ -33,15 +34,7 @@ const chosen = (name: string) => ONLY.length === 0 || ONLY.some((n) => new RegEx
 
 function build() {
   // The production build, pointed at the stand-in's relative roots.
-  const standin = Object.fromEntries(
-    readFileSync(".env.standin", "utf8")
-      .split("\n")
-      .filter((l) => /^VITE_\w+=/.test(l))
-      .map((l) => [l.slice(0, l.indexOf("=")), l.slice(l.indexOf("=") + 1)]),
-  );
-  // IC_STANDIN_RELEASE: a release build against the stand-in is wanted here, whose settings the
-  // release check would otherwise refuse.
-  const env = { ...process.env, ...standin, IC_STANDIN_RELEASE: "1" };
+  const env = standinReleaseEnv();
   execFileSync("npx", ["vite", "build", "--mode", "production"], { stdio: "inherit", env });
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.blank.config.ts"], { stdio: "inherit", env });
   // The widget harness exists only outside production builds.

@@ -3,6 +3,7 @@
  * registered with one line in `benchScenarios` below.
  */
 import type { Page } from "@playwright/test";
+import { homeBench } from "./bench_home.ts";
 import { type BenchScenario, longTasks, settleLongTasks } from "./bench_kit.ts";
 import { chipListScenario, harnessListScenario } from "./bench_lists.ts";
 import { startScenario } from "./bench_start.ts";
@@ -292,4 +293,5 @@ export const benchScenarios: BenchScenario[] = [
   articleScenario,
   compareScenario,
   newsChannelScenario,
+  homeBench,
 ];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../generated/l10n";
 import { AppPreferences } from "../global/ic_preferences";
@@ -17,8 +17,11 @@ import { ICHomeModel } from "./home/models/ic_home_model";
 import { MainPage } from "./ic_main_page";
 
 vi.mock("../upgrade/ic_check_update", () => ({ checkUpdate: vi.fn(async () => undefined) }));
-// The tabs are what is tested here; the news tab's channels and lists have tests of their own.
+// The tabs are what is tested here; the news and classroom tabs have tests of their own.
 vi.mock("./news/ic_news_home_page", () => ({ ICNewsHomePage: () => <div data-page="ICNewsHomePage" /> }));
+vi.mock("./classroom/ic_lesson_home_page", () => ({
+  ICLessonHomePage: () => <div data-page="ICLessonHomePage" />,
+}));
 
 const toastText = () => OverlayState.shared.toast?.message;
 
@@ -174,12 +177,14 @@ describe("tabs", () => {
     // The news tab comes in a chunk of its own.
     await waitFor(() => expect(container.querySelector('[data-page="ICNewsHomePage"]')).not.toBeNull());
     const news = container.querySelector('[data-page="ICNewsHomePage"]');
-    fireEvent.click(screen.getByRole("tab", { name: "资讯" }));
-    expect(screen.getByRole("tab", { name: "资讯" })).toHaveAttribute("aria-selected", "true");
+    // The main tab bar's own tabs (the home tab has a "资讯" feed tab too).
+    const bar = within(container.querySelector('[data-page="MainPage"] > [role="tablist"]') as HTMLElement);
+    fireEvent.click(bar.getByRole("tab", { name: "资讯" }));
+    expect(bar.getByRole("tab", { name: "资讯" })).toHaveAttribute("aria-selected", "true");
     expect(tabs[1]).toHaveAttribute("data-selected", "true");
     expect(tabs[0]).toHaveAttribute("data-selected", "false");
-    fireEvent.click(screen.getByRole("tab", { name: "首页" }));
-    fireEvent.click(screen.getByRole("tab", { name: "资讯" }));
+    fireEvent.click(bar.getByRole("tab", { name: "首页" }));
+    fireEvent.click(bar.getByRole("tab", { name: "资讯" }));
     expect(container.querySelector('[data-page="ICNewsHomePage"]')).toBe(news);
     // The home tab registered the home view-model, which outlives the page.
     expect(ModelManager.manager.getModelWithName("homeModel", ICHomeModel)).not.toBeNull();

@@ -1,23 +1,29 @@
 import {
   appsOutline,
   bookOutline,
+  bulbOutline,
   businessOutline,
   calendarOutline,
   cameraOutline,
   cashOutline,
+  chatbubbleEllipsesOutline,
   checkmarkCircle,
   chevronBack,
   chevronDown,
   chevronForward,
+  clipboardOutline,
   closeCircle,
   closeOutline,
   cloudDownloadOutline,
+  constructOutline,
   createOutline,
   cubeOutline,
+  diceOutline,
   documentTextOutline,
   ellipseOutline,
   eyeOffOutline,
   eyeOutline,
+  flagOutline,
   folderOpenOutline,
   giftOutline,
   gitCompareOutline,
@@ -30,21 +36,27 @@ import {
   layersOutline,
   lockClosedOutline,
   mailOutline,
+  megaphoneOutline,
   newspaperOutline,
   pencilOutline,
+  peopleOutline,
+  personAddOutline,
   personOutline,
   phonePortraitOutline,
   playCircleOutline,
   pricetagOutline,
   radioButtonOn,
+  receiptOutline,
   ribbonOutline,
+  scanOutline,
+  schoolOutline,
   searchOutline,
   settingsOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
   starOutline,
   swapHorizontalOutline,
-  swapVerticalOutline,
+  syncOutline,
   thumbsUpOutline,
   volumeHighOutline,
 } from "ionicons/icons";
@@ -96,7 +108,16 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58989: settingsOutline, // settings
   58944: starOutline, // favourite
   58946: thumbsUpOutline, // like
-  58963: swapVerticalOutline,
+  58963: constructOutline, // hardware tools, the parts total of the home tab
+  58964: schoolOutline, // lessons shortcut
+  58965: scanOutline, // marking reverse search
+  58966: swapHorizontalOutline, // substitutes total of the home tab
+  58971: peopleOutline, // agent search
+  58974: clipboardOutline, // projects shortcut
+  58976: megaphoneOutline, // home notices
+  58980: syncOutline, // product-change notices
+  59040: bulbOutline, // patent search
+  59045: flagOutline, // domestic-substitute catalogue
   59018: hardwareChipOutline, // device information, IT infrastructure
   59014: layersOutline, // basic software
   59015: appsOutline, // application software
@@ -110,6 +131,11 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58991: headsetOutline, // customer service
   59010: informationCircleOutline, // notice of the phone change
   59011: helpCircleOutline, // rule pages (lucky draw, invitations)
+  58992: receiptOutline, // lesson orders
+  58987: personAddOutline, // invitations
+  59017: diceOutline, // lucky draw
+  58994: chatbubbleEllipsesOutline, // feedback
+  58995: informationCircleOutline, // about us
 };
 
 /**
