@@ -1,0 +1,227 @@
+/**
+ * The one table of the fault suite: every screen, each request it makes, what the screen shows when
+ * that request fails, and how the screen itself asks again. Plain data, read by the view-level runner
+ * (Testing Library against the stand-in in process) and by the browser runner (Playwright), which
+ * both try every fault of `fault_kinds.ts` on every request. A new screen is one row.
+ *
+ * Probes name what is on the top page: a CSS selector, or `{ text }` for a text in it.
+ */
+export type Probe = string | { text: string };
+
+/** What a user does on the screen; `search` types the text into the page's field and submits it. */
+export type Step =
+  | { search: string }
+  | { tap: Probe }
+  | { fill: [Probe, string] }
+  /** Brings the element into view (a list's footer, which loads the next page). */
+  | { inView: Probe }
+  /** Waits until the probe is there (content a later step needs). */
+  | { wait: Probe }
+  /** Closes the screen and opens it again: the retry of a part that has no tap of its own. */
+  | { reopen: true };
+
+/**
+ * How the screen says that the request failed:
+ * - "placeholder": the failure placeholder ("加载失败") in place of the content; a tap asks again;
+ * - "footer": the failure footer under the rows already shown; a tap asks again;
+ * - "toast": a toast, the screen left as it was; doing it again asks again;
+ * - "nothing": a part the screen can do without is left out (hot keywords, related rows).
+ */
+export type Failure = "placeholder" | "footer" | "toast" | "nothing";
+
+export interface FaultRequest {
+  /** What the request is for, as the figures name it. */
+  name: string;
+  /** The stand-in path the faults are aimed at ("/api" included; "?a=b" narrows it to a query value). */
+  path: string;
+  /** Steps after the opening that make the screen send it (none: the opening does). */
+  reach?: Step[];
+  shows: Failure;
+  /** The screen's own retry once the fault is lifted (by default: a tap on the failure placeholder or footer, or the reaching steps again). */
+  retry?: Step[];
+  /** There once the answer is drawn. */
+  loaded: Probe;
+  /** Texts of a plain empty result that must never stand for a failure (beyond the kit's empty placeholder). */
+  emptyTexts?: string[];
+  /** The opener's argument for this request, when not the screen's. */
+  arg?: unknown;
+  /**
+   * The contract answers "no data" for "nothing there" (an envelope without `data` reads the same as
+   * `data: null`): under that fault the screen's empty state, this probe, is the true answer.
+   */
+  noDataIsNone?: Probe;
+  /** Only these faults apply (an answer that is not an envelope); every fault by default. */
+  faults?: string[];
+}
+
+/** Every fault but those that change an envelope's `data`, for answers that are no envelope. */
+const NOT_ENVELOPE = [
+  "500",
+  "refuse",
+  "404",
+  "malformed",
+  "text",
+  "204",
+  "code",
+  "slow",
+  "stall",
+  "cut",
+  "timeout",
+];
+
+export interface FaultScreen {
+  /** The page's name: `devScreens` opens it. */
+  page: string;
+  /** The opener's argument (plain JSON). */
+  arg?: unknown;
+  /** Opened by a signed-in user. */
+  signedIn?: boolean;
+  requests: FaultRequest[];
+}
+
+const SEARCH_EMPTY = ["没有搜到相关信息", "没有找到相关信息"];
+/** A row of a paged list (the list view's own row wrapper). */
+const LIST_ROW = "[data-item-index]";
+
+/** A search screen's result list: the keyword searched, the rows once they came. */
+const searched = (
+  path: string,
+  keyword: string,
+  loaded: Probe = LIST_ROW,
+  param = "searchContent",
+): FaultRequest => ({
+  name: "results",
+  path: `${path}?${param}=${encodeURIComponent(keyword)}`,
+  reach: [{ search: keyword }],
+  shows: "placeholder",
+  loaded,
+  emptyTexts: SEARCH_EMPTY,
+});
+
+/** The hot keywords of a search kind: left out when they fail, back at the next opening. */
+const hotWords = (type: number, loaded: Probe): FaultRequest => ({
+  name: "hot keywords",
+  path: `/api/search/hot-search/type/${type}`,
+  shows: "nothing",
+  loaded,
+});
+
+export const FAULT_SCREENS: readonly FaultScreen[] = [
+  {
+    page: "ICPartscopPage",
+    requests: [
+      hotWords(0, "[data-hot-cell]"),
+      {
+        name: "suggestions",
+        path: "/api/search/ware-detail/associate",
+        reach: [{ fill: ["input", "LM3"] }],
+        shows: "nothing",
+        loaded: "[data-auto-row]",
+        retry: [{ fill: ["input", "LM"] }, { fill: ["input", "LM3"] }],
+      },
+      searched("/api/search/ware-detail", "LM358", "[data-chip-row]"),
+      { ...searched("/api/search/ware-pin", "LM358"), name: "replacements tab" },
+      { ...searched("/api/search/search-agent", "LM358"), name: "agents tab" },
+      { ...searched("/api/search/news", "LM358"), name: "news tab" },
+      { ...searched("/api/search/course", "LM358"), name: "lessons tab" },
+      { ...searched("/api/search/plan", "LM358"), name: "projects tab" },
+    ],
+  },
+  {
+    page: "ICChipDetailPage",
+    arg: { id: 10004, index: 0 },
+    requests: [
+      {
+        name: "chip",
+        path: "/api/ware/wareDetail/query/10004",
+        shows: "placeholder",
+        loaded: "[role='tablist']",
+        noDataIsNone: { text: "没有找到相关信息" },
+      },
+      {
+        name: "replacements",
+        path: "/api/search/ware-pin/detail",
+        arg: { id: 10004, index: 1 },
+        shows: "placeholder",
+        loaded: "[data-replacement]",
+      },
+      {
+        name: "prices",
+        path: "/api/ware/wareDetail/stockAndPrice",
+        arg: { id: 10004, index: 2 },
+        shows: "placeholder",
+        loaded: "[data-vendor]",
+      },
+    ],
+  },
+  { page: "ICPin2PinSearchPage", requests: [searched("/api/search/ware-pin", "LM358")] },
+  {
+    page: "ICSearchCompanyPage",
+    requests: [searched("/qcc/ECIV4/SearchWide", "华为", "[data-testid^='companySearch.row.']", "keyword")],
+  },
+  {
+    page: "ICSearchPatentPage",
+    requests: [searched("/qcc/PatentV4/Search", "华为", "[data-testid^='patentSearch.row.']", "searchKey")],
+  },
+  {
+    page: "ICSearchBomControlList",
+    requests: [
+      {
+        name: "list",
+        path: "/api/enterprise/controlMaterial/brand-name",
+        shows: "placeholder",
+        loaded: "[data-bom-row]",
+      },
+    ],
+  },
+  {
+    page: "ICSearchEntityListPage",
+    requests: [
+      {
+        name: "list",
+        path: "/api/enterprise/entityList/entity",
+        shows: "placeholder",
+        loaded: "[data-entity-row]",
+      },
+    ],
+  },
+  {
+    page: "ICBomSearchHomePage",
+    requests: [
+      {
+        name: "list file",
+        path: "/oss/app/list/list.json",
+        shows: "placeholder",
+        loaded: "[data-list-link]",
+        // The file is no envelope: a missing or mistyped `data` leaves it as it was.
+        faults: NOT_ENVELOPE,
+      },
+    ],
+  },
+  { page: "ICSearchPCNPage", requests: [hotWords(5, "[data-testid^='pcnHome.hot.']")] },
+  {
+    page: "PcnSearchPage",
+    requests: [searched("/api/search/pcnPdn", "STM32", "[data-testid^='pcnSearch.row.']")],
+  },
+  { page: "ICSilkReverseSearchPage", requests: [hotWords(7, "[data-testid^='silkHome.hot.']")] },
+  {
+    page: "SilkSearchPage",
+    requests: [searched("/api/search/wareSmd", "LM358", "[data-testid^='silkSearch.row.']")],
+  },
+  {
+    page: "ICSearchBandProxyPage",
+    requests: [
+      { ...hotWords(3, "[data-hot-keyword]") },
+      {
+        name: "hot brands",
+        path: "/api/enterprise/brand-hot-record/list",
+        shows: "placeholder",
+        loaded: "[data-hot-brands='loaded']",
+      },
+    ],
+  },
+  {
+    page: "ICBrandSearchPage",
+    requests: [searched("/api/enterprise/brand/brand-name-cn", "意法", "[data-brand-row]", "brandNameCn")],
+  },
+];
