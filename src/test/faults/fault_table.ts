@@ -224,4 +224,227 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
     page: "ICBrandSearchPage",
     requests: [searched("/api/enterprise/brand/brand-name-cn", "意法", "[data-brand-row]", "brandNameCn")],
   },
+  {
+    page: "ICBrandDetail",
+    arg: 1,
+    requests: [
+      {
+        name: "brand",
+        path: "/api/enterprise/brand/agent/1",
+        shows: "placeholder",
+        loaded: "[data-brand-detail]",
+      },
+      {
+        name: "agent table sorted",
+        path: "/api/enterprise/brand/agent/1?sort=1",
+        reach: [{ wait: "[data-brand-agent]" }, { tap: "[data-column-head='1']" }],
+        shows: "toast",
+        loaded: "[data-brand-agent]",
+        retry: [{ tap: "[data-column-head='1']" }],
+      },
+    ],
+  },
+  {
+    page: "ICProxyCompanyDetailPage",
+    arg: 301,
+    requests: [
+      {
+        name: "agent",
+        path: "/api/enterprise/agent/brand/301",
+        shows: "placeholder",
+        loaded: "[data-agent-detail]",
+      },
+    ],
+  },
+  {
+    page: "ICSearchEnterpriseHomePage",
+    requests: [
+      hotWords(2, "[data-hot-enterprise]"),
+      {
+        name: "news",
+        path: "/api/search/news/enterprise",
+        shows: "placeholder",
+        loaded: "[data-enterprise-news]",
+      },
+    ],
+  },
+  {
+    page: "ICNewsHomePage",
+    requests: [
+      {
+        name: "channels",
+        path: "/api/app/appCategory/getAppCategoryApi",
+        shows: "nothing",
+        loaded: "[role='tab'] ~ [role='tab']",
+      },
+      {
+        name: "pinned news",
+        path: "/api/app/appTopConfig/getTopAppDetailApi",
+        shows: "nothing",
+        loaded: "[data-news-row]",
+      },
+      {
+        name: "recommended news",
+        path: "/api/search/news/page?secondCategoryId=",
+        shows: "placeholder",
+        loaded: "[data-news-row]",
+      },
+    ],
+  },
+  {
+    page: "ICNewsSearchPage",
+    requests: [
+      {
+        name: "channels",
+        path: "/api/app/appCategory/getAppCategoryApi",
+        reach: [{ search: "STM32" }],
+        shows: "placeholder",
+        loaded: "[data-news-result]",
+      },
+      { ...searched("/api/search/news/page", "STM32", "[data-news-row]"), name: "results" },
+    ],
+  },
+  {
+    page: "ICNewsDetail",
+    arg: 2104,
+    requests: [
+      {
+        name: "article",
+        path: "/api/app/appDetail/getAppContentDetailApi",
+        shows: "placeholder",
+        loaded: "[data-testid='newsDetail.content']",
+      },
+      {
+        name: "related news",
+        path: "/api/app/appDetail/getRecomAppListApi",
+        shows: "nothing",
+        loaded: "[data-testid^='newsDetail.related.']",
+      },
+    ],
+  },
+  {
+    page: "ICLessonDetailPage",
+    arg: { id: 3005, courseName: "课程", price: 0 },
+    requests: [
+      {
+        name: "lesson",
+        path: "/api/course/course/getCourseDetailApi",
+        shows: "placeholder",
+        loaded: "[data-testid='lesson.intro']",
+      },
+      {
+        name: "related lessons",
+        path: "/api/course/course/getYouRecomCourseApi",
+        shows: "nothing",
+        loaded: "[data-testid^='lesson.related.']",
+      },
+    ],
+  },
+  {
+    page: "ICProjectDetailInfo",
+    arg: 4103,
+    requests: [
+      {
+        name: "project",
+        path: "/api/course/project/getProjectDetailApi",
+        shows: "placeholder",
+        loaded: "[data-testid='projectDetail.content']",
+      },
+      {
+        name: "related projects",
+        path: "/api/course/project/getRelatedProjectApi",
+        shows: "nothing",
+        loaded: "[data-testid^='projectDetail.related.']",
+      },
+    ],
+  },
+  {
+    page: "ICVorlaLiveHomePage",
+    requests: [
+      {
+        name: "broadcasts",
+        path: "/api/course/configApi/getLiveConfigListApi",
+        shows: "placeholder",
+        loaded: "[data-testid^='live.item.']",
+      },
+    ],
+  },
+  {
+    page: "ICXinChuangHomePage",
+    requests: [
+      {
+        name: "brands",
+        path: "/api/enterprise/brand/xc/list",
+        shows: "nothing",
+        loaded: "[data-testid^='xinchuang.brand.']",
+      },
+      {
+        name: "news",
+        path: "/api/search/news/page?secondCategoryId=xc",
+        shows: "placeholder",
+        loaded: "[data-testid^='xinchuang.news.']",
+      },
+    ],
+  },
+  {
+    page: "ICMineOrderListPage",
+    signedIn: true,
+    requests: [
+      {
+        name: "orders",
+        path: "/api/mall/Order/orders",
+        shows: "placeholder",
+        loaded: "[data-testid='order.card']",
+      },
+    ],
+  },
+  {
+    page: "ICPersonalCenterPage",
+    signedIn: true,
+    requests: [
+      {
+        name: "interest labels",
+        path: "/api/login/label/getInterestLabels",
+        shows: "placeholder",
+        loaded: { text: "兴趣" },
+      },
+    ],
+  },
+  {
+    page: "ICSettingPage",
+    requests: [
+      {
+        name: "version check",
+        path: "/api/login/app/versionInfo/detectUpdate",
+        shows: "nothing",
+        loaded: "[data-testid='setting.row.0']",
+      },
+    ],
+  },
+  {
+    page: "ICAddressManagerPage",
+    signedIn: true,
+    requests: [
+      {
+        name: "addresses",
+        path: "/api/login/uaddress/list",
+        shows: "placeholder",
+        loaded: "[data-testid^='address.row.']",
+        noDataIsNone: "[data-placeholder='empty']",
+      },
+    ],
+  },
+  {
+    page: "ICInviteAwardPage",
+    signedIn: true,
+    requests: [
+      {
+        name: "invitation",
+        path: "/api/system/group/getGroupDataByGid",
+        shows: "placeholder",
+        // jsdom lays nothing out, so the posters (sized by the page's width) never show there.
+        loaded: "[data-testid^='invite.share.']",
+      },
+    ],
+  },
 ];

@@ -10,12 +10,18 @@ import {
   QiChaChaHttpClient,
   qiChaChaEndpoints,
 } from "../../http/ic_qichacha_http_client";
+import { ICLessonReposity } from "../../reposity/lesson/ic_lesson_reposity";
+import { ICNewsReposity } from "../../reposity/news/ic_news_reposity";
+import { ICProjectReposity } from "../../reposity/projects/ic_project_reposity";
 import { NavigatorState, pop } from "../../route/ic_navigator";
 import { Navigator } from "../../route/ic_navigator_host";
 import { onGenerateRoute, Routes } from "../../route/ic_routes";
 import { OverlayState } from "../../utils/ic_overlay_state";
+import { ICLessonDetailModel } from "../../views/classroom/models/ic_lesson_detail_model";
 import { devScreens } from "../../views/dev/ic_dev_screens";
+import { ICNewsModel } from "../../views/news/models/ic_news_model";
 import { KitTimings } from "../../widgets/ic_kit_timings";
+import { ICVideoController } from "../../widgets/video/ic_video_controller";
 import { setInView } from "../intersection";
 import { stubMatchMedia, stubResizeObserver } from "../layout";
 import { setUpRepoHarness } from "../reposity_harness";
@@ -119,6 +125,23 @@ async function open(screen: FaultScreen, arg: unknown = screen.arg) {
   }, OPEN_WAIT);
 }
 
+/** A video that is ready at once and plays without a browser (jsdom has no media playback). */
+class SilentVideo extends ICVideoController {
+  override async initialize() {
+    const el = document.createElement("video");
+    el.pause = () => {};
+    el.load = () => {};
+    el.setAttribute("src", this.dataSource);
+    this.element = el;
+  }
+  override async play() {
+    this.isPlaying = true;
+  }
+  override async pause() {
+    this.isPlaying = false;
+  }
+}
+
 /** The uncaught errors of one case: guarded reports, error screens, and rejections nobody handled. */
 class Uncaught {
   private readonly events: string[] = [];
@@ -210,13 +233,12 @@ export function faultCases(screens: readonly FaultScreen[] = FAULT_SCREENS): Cas
 }
 
 /**
- * Runs the cases of the screens `pick` chooses (a share of the table, so the files run side by side)
- * as one test each, and leaves the figures under `runner`'s name.
+ * Runs share `share` of `shares` of the table's cases (every `shares`-th, so the files run side by
+ * side and take about as long), one test each, and leaves the figures under `runner`'s name.
  */
-export function describeFaultCases(runner: string, pick: (screen: FaultScreen, index: number) => boolean) {
+export function describeFaultCases(runner: string, share: number, shares: number) {
   const harness = setUpRepoHarness();
   const figures: FaultCaseFigure[] = [];
-  const screens = FAULT_SCREENS.filter(pick);
   const pending = new Set<Promise<unknown>>();
   /** The path the running case fails (without its query). */
   let faulted = "";
@@ -224,6 +246,13 @@ export function describeFaultCases(runner: string, pick: (screen: FaultScreen, i
 
   beforeEach(async () => {
     await resetSearchPageState();
+    // Repositories that keep what they read for the app's life start empty, as at a start.
+    ICNewsReposity.resetForTest();
+    ICLessonReposity.resetForTest();
+    ICProjectReposity.resetForTest();
+    ICNewsModel.resetForTest();
+    // jsdom plays no media: a lesson's player is ready at once.
+    ICLessonDetailModel.createVideoController = (url) => new SilentVideo(url);
     NavigatorState.resetForTest();
     NavigatorState.transitionMillis = 0;
     Object.assign(KitTimings, {
@@ -255,12 +284,14 @@ export function describeFaultCases(runner: string, pick: (screen: FaultScreen, i
   });
 
   afterAll(() => {
+    ICLessonDetailModel.createVideoController = (url) => new ICVideoController(url);
     NavigatorState.transitionMillis = 400;
     Object.assign(KitTimings, kitTimings);
     writeFigures(runner, figures);
   });
 
-  it.each(faultCases(screens).map((c) => [caseName(c), c] as const))(
+  const cases = faultCases().filter((_, i) => i % shares === share);
+  it.each(cases.map((c) => [caseName(c), c] as const))(
     "%s",
     async (_name, c) => {
       const { screen, fault } = c;
@@ -329,6 +360,10 @@ export function describeFaultCases(runner: string, pick: (screen: FaultScreen, i
           ...uncaught.seen(),
         ];
         if ((await sent()) === 0) problems.push(`the screen never asked for ${request.path}`);
+        if (process.env.FAULT_DEBUG)
+          process.stdout.write(
+            `DEBUG taken=${harness.standIn.faults.taken} toasts=${harness.toasts} errors=${harness.errors()} page=${topPage().innerHTML.slice(0, 3000)}\n`,
+          );
         figure.held = problems.length === 0;
         if (problems.length) throw new Error(`under the fault: ${problems.join("; ")}`);
 

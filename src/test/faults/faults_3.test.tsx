@@ -1,4 +1,4 @@
 import { describeFaultCases } from "./fault_view_runner";
 
-// One share of the table's screens per file, so the shares run side by side.
-describeFaultCases("view-3", (_screen, index) => index % 6 === 2);
+// One share of the table's cases per file, so the shares run side by side.
+describeFaultCases("view-3", 2, 6);
