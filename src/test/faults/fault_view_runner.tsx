@@ -360,8 +360,7 @@ export function describeFaultCases(runner: string, share: number, shares: number
           ...uncaught.seen(),
         ];
         if ((await sent()) === 0) problems.push(`the screen never asked for ${request.path}`);
-        if (process.env.FAULT_DEBUG)
-          process.stdout.write(
+            process.stdout.write(
             `DEBUG taken=${harness.standIn.faults.taken} toasts=${harness.toasts} errors=${harness.errors()} page=${topPage().innerHTML.slice(0, 3000)}\n`,
           );
         figure.held = problems.length === 0;
