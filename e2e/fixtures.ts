@@ -19,6 +19,11 @@ declare global {
       releasePay(method: "alipay" | "weiXinPay", code: string | number): boolean;
       answerPay(method: "alipay" | "weiXinPay", code: string | number): void;
     };
+    /** The push channel's web side (src/plugins/ic_umeng_push_recieve_plugin_web.ts): tests send pushes. */
+    __umengPushWeb?: {
+      emit(event: Record<string, unknown>): void;
+      listenerCount(): number;
+    };
     /** "pending" until the page opened by `pushChecked` (or the login in its place) has closed. */
     __icCheckedResult?: string;
     /** The address the choice sheet opened by `chooseAddress` closed with (JSON), "none" or "pending". */
@@ -31,6 +36,8 @@ export interface AppOptions {
   freshInstall: boolean;
   /** Extra preferences to seed, by key (values as stored: "true", JSON text …). */
   prefs: Record<string, string>;
+  /** Content-Security-Policy refusals a test provokes on purpose; any other is a fault. */
+  expectedCspRefusals: RegExp | null;
 }
 
 /**
@@ -40,11 +47,12 @@ export interface AppOptions {
 export const test = base.extend<AppOptions>({
   freshInstall: [false, { option: true }],
   prefs: [{}, { option: true }],
+  expectedCspRefusals: [null, { option: true }],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters from this pattern
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
-  page: async ({ page, freshInstall, prefs }, use) => {
+  page: async ({ page, freshInstall, prefs, expectedCspRefusals }, use) => {
     const seed: Record<string, string> = freshInstall
       ? { ...prefs }
       : { isFirstStartApp: "false", haveAgreeUserPrivacy: "true", ...prefs };
@@ -60,7 +68,8 @@ export const test = base.extend<AppOptions>({
       if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
     });
     await use(page);
-    expect(refused, "refused by the Content-Security-Policy").toEqual([]);
+    const unexpected = refused.filter((text) => !expectedCspRefusals?.test(text));
+    expect(unexpected, "refused by the Content-Security-Policy").toEqual([]);
   },
 });
 
@@ -163,4 +172,29 @@ export async function startSignedIn(page: Page) {
   await page.goto("/");
   await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
   await page.waitForFunction(() => !!window.__icDevPages);
+}
+
+/**
+ * A user of its own for the test (tests change passwords, phones and read messages), registered
+ * through the API and signed in when the app starts.
+ */
+export async function signInNewUser(page: Page): Promise<{ phone: string; password: string }> {
+  const phone = `1350000${String(Math.floor(Math.random() * 10_000)).padStart(4, "0")}`;
+  const password = "abc123";
+  await page.request.get(`/api/login/appauth/getCaptcha?phone=${phone}&type=1`);
+  const { code } = (await (await page.request.get(`/__control/sms?phone=${phone}`)).json()) as {
+    code: string;
+  };
+  const answer = await page.request.post("/api/login/appauth/register", {
+    form: { phone, password, captcha: code },
+  });
+  const { data } = (await answer.json()) as { data: { token: string } };
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem("__signedIn")) return;
+    sessionStorage.setItem("__signedIn", "1");
+    localStorage.setItem("CapacitorStorage.sessionKey", token);
+  }, data.token);
+  await page.goto("/");
+  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
+  return { phone, password };
 }

@@ -15,6 +15,10 @@ const PROBE = `<!doctype html><meta charset="utf-8"><title>探测页</title>
   probe("parentStorage", function () { return parent.localStorage.getItem("CapacitorStorage.sessionKey"); });
   probe("parentDocument", function () { return parent.document.title; });
   probe("parentHooks", function () { return typeof parent.__icDevPages; });
+  probe("parentBridge", function () { return typeof parent.Capacitor; });
+  probe("ownBridge", function () {
+    return [typeof window.Capacitor, typeof window.androidBridge, typeof (window.webkit && window.webkit.messageHandlers)].join(",");
+  });
   probe("ownStorage", function () { return localStorage.getItem("CapacitorStorage.sessionKey"); });
   probe("database", function () { return indexedDB.open("ic-sqlite") && "opened"; });
   probe("cookie", function () { return document.cookie; });
@@ -38,6 +42,8 @@ test.describe("web view isolation", () => {
       route.fulfill({ body: PROBE, contentType: "text/html; charset=utf-8" }),
     );
     await ready(page);
+    // The app's own document holds the Capacitor bridge; the page must not reach it.
+    expect(await page.evaluate(() => typeof (window as { Capacitor?: unknown }).Capacitor)).toBe("object");
     await page.evaluate(
       (url) => window.__icDevPages?.pushName("/web", { url, title: "上传的页面" }),
       `${baseURL}/oss/up/probe.html`,
@@ -50,7 +56,9 @@ test.describe("web view isolation", () => {
     expect(report?.split("\n").sort()).toEqual([
       "cookie=blocked",
       "database=blocked",
+      "ownBridge=undefined,undefined,undefined",
       "ownStorage=blocked",
+      "parentBridge=blocked",
       "parentDocument=blocked",
       "parentHooks=blocked",
       "parentStorage=blocked",

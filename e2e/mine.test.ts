@@ -1,30 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, signInNewUser, snap, test } from "./fixtures";
 
 const onTop = (page: Page, name: string) =>
   page.locator(`[data-route-kind="page"][data-current] [data-page="${name}"]`);
-
-/** A user of its own for each test (tests change passwords and phones), signed in when the app starts. */
-async function signInNewUser(page: Page): Promise<{ phone: string; password: string }> {
-  const phone = `1350000${String(Math.floor(Math.random() * 10_000)).padStart(4, "0")}`;
-  const password = "abc123";
-  await page.request.get(`/api/login/appauth/getCaptcha?phone=${phone}&type=1`);
-  const { code } = (await (await page.request.get(`/__control/sms?phone=${phone}`)).json()) as {
-    code: string;
-  };
-  const answer = await page.request.post("/api/login/appauth/register", {
-    form: { phone, password, captcha: code },
-  });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem("__signedIn")) return;
-    sessionStorage.setItem("__signedIn", "1");
-    localStorage.setItem("CapacitorStorage.sessionKey", token);
-  }, data.token);
-  await page.goto("/");
-  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
-  return { phone, password };
-}
 
 const openMine = (page: Page, opener: string) =>
   page.evaluate((name) => window.__icDevPages?.openMine(name), opener);

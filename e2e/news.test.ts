@@ -148,7 +148,7 @@ test.describe("the news tab", () => {
     await expect(search).toBeVisible();
     await search.getByRole("textbox").fill("MCU");
     await search.getByRole("textbox").press("Enter");
-    const result = search.locator("[data-news-result]");
+    const result = search.locator("[data-search-result]");
     await expect(result.getByRole("tab")).toHaveCount(8);
     await expect(result.locator('[data-tab-id=""] [data-news-row]').first()).toBeVisible();
     await snap(page, "news-search-result");

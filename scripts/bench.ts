@@ -15,6 +15,7 @@ import { startStandIn } from "../server/app.ts";
 import { benchScenarios, type ScenarioLine, type ScenarioResult } from "./bench_scenarios.ts";
 import { chromiumPath } from "./chromium.ts";
 import { ensureBrowser } from "./ensure-browser.mjs";
+import { standinReleaseEnv } from "./standin_release.ts";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 /** `BENCH_ONLY=7` (or "3,7"): only those numbered scenarios, without the start-path measures 1 and 2. */
@@ -44,15 +45,7 @@ function walk(dir: string): string[] {
 
 function build() {
   // The production build, pointed at the stand-in's relative roots.
-  const standin = Object.fromEntries(
-    readFileSync(".env.standin", "utf8")
-      .split("\n")
-      .filter((l) => /^VITE_\w+=/.test(l))
-      .map((l) => [l.slice(0, l.indexOf("=")), l.slice(l.indexOf("=") + 1)]),
-  );
-  // IC_STANDIN_RELEASE: a release build against the stand-in is wanted here, whose settings the
-  // release check would otherwise refuse.
-  const env = { ...process.env, ...standin, IC_STANDIN_RELEASE: "1" };
+  const env = standinReleaseEnv();
   execFileSync("npx", ["vite", "build", "--mode", "production"], { stdio: "inherit", env });
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.blank.config.ts"], { stdio: "inherit", env });
   // The widget harness exists only outside production builds.

@@ -365,6 +365,77 @@ const payMark = (colour: string, text: string) => `
     font-weight="700" fill="#FFFFFF">${text}</text>
 </svg>`;
 
+/** The classroom's three entries: a round tile in its own colour with a white drawing on it. */
+const entryTile = (from: string, to: string, drawing: string) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+  <defs>
+    <linearGradient id="t" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+    </linearGradient>
+  </defs>
+  <circle cx="50" cy="50" r="48" fill="url(#t)"/>
+  <g fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${drawing}</g>
+</svg>`;
+
+/** An open book. */
+const imgBook = entryTile(
+  "#4FB5FF",
+  "#1E7BFF",
+  `<path d="M50 34 q-12 -7 -24 -4 v36 q12 -3 24 4 q12 -7 24 -4 v-36 q-12 -3 -24 4z"/><path d="M50 34 v36"/>`,
+);
+
+/** A circuit board: a chip with its pins. */
+const imgProject = entryTile(
+  "#FFB547",
+  "#FF7A1A",
+  `<rect x="35" y="35" width="30" height="30" rx="4"/>
+   <path d="M42 35 v-9 M50 35 v-9 M58 35 v-9 M42 65 v9 M50 65 v9 M58 65 v9 M35 42 h-9 M35 58 h-9 M65 42 h9 M65 58 h9"/>`,
+);
+
+/** A video camera, for the live broadcasts. */
+const imgLive = entryTile(
+  "#FF7C8E",
+  "#F2405D",
+  `<rect x="26" y="36" width="34" height="28" rx="5"/><path d="M60 46 l14 -8 v24 l-14 -8z"/>`,
+);
+
+/** The user centre's head: the theme blue with soft rings and a few chip-like tiles in its corner. */
+const mineHeadBg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
+  <defs>
+    <linearGradient id="m" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#0A7CFF"/><stop offset="1" stop-color="#35B4FF"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="400" fill="url(#m)"/>
+  <g fill="none" stroke="#FFFFFF" stroke-opacity="0.16" stroke-width="3">
+    <circle cx="660" cy="40" r="150"/><circle cx="660" cy="40" r="220"/><circle cx="40" cy="390" r="120"/>
+  </g>
+  <g fill="#FFFFFF" fill-opacity="0.12">
+    <rect x="560" y="230" width="70" height="70" rx="10"/><rect x="650" y="270" width="46" height="46" rx="8"/>
+  </g>
+  <g stroke="#FFFFFF" stroke-opacity="0.2" stroke-width="3">
+    <path d="M560 250 h-24 M560 280 h-24 M630 250 h20 M630 280 h20 M580 300 v20 M610 300 v20"/>
+  </g>
+</svg>`;
+
+/** The four shortcut pictures of the user centre: a white line mark on a round tile of its colour. */
+const shortcut = (colour: string, mark: string) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="69" height="69" viewBox="0 0 69 69">
+  <rect x="1" y="1" width="67" height="67" rx="20" fill="${colour}"/>
+  <g fill="none" stroke="#FFFFFF" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">${mark}</g>
+</svg>`;
+const iconMsg = shortcut(
+  "#3D8BFF",
+  '<rect x="17" y="21" width="35" height="27" rx="4"/><path d="M18 24 l16.5 13 16.5 -13"/>',
+);
+const iconFavor = shortcut(
+  "#FFA928",
+  '<path d="M34.5 16 l5.3 11.2 12.2 1.5 -9 8.4 2.4 12.1 -10.9 -6 -10.9 6 2.4 -12.1 -9 -8.4 12.2 -1.5z"/>',
+);
+const iconHistory = shortcut("#27C07D", '<circle cx="34.5" cy="34.5" r="17"/><path d="M34.5 24 v11 l7 5"/>');
+const iconDownload = shortcut("#8C6CFF", '<path d="M34.5 18 v24 M25 33 l9.5 9.5 9.5 -9.5 M20 50 h29"/>');
+
 async function main() {
   mkdirSync(OUT, { recursive: true });
   mkdirSync(`${OUT}/../icons`, { recursive: true });
@@ -396,6 +467,14 @@ async function main() {
   await png("weixin_friend.png", weixinFriend, 100, 100);
   await png("qq.png", qq, 100, 100);
   await png("brand_bg.png", brandBg, 750, 180);
+  await png("img_book.png", imgBook, 100, 100);
+  await png("img_project.png", imgProject, 100, 100);
+  await png("img_live.png", imgLive, 100, 100);
+  await png("mine_head_bg.png", mineHeadBg, 750, 400);
+  await png("../icons/icon_msg.png", iconMsg, 69, 69);
+  await png("../icons/icon_favor.png", iconFavor, 69, 69);
+  await png("../icons/icon_history.png", iconHistory, 69, 69);
+  await png("../icons/icon_download.png", iconDownload, 69, 69);
   await png("../icons/aliay.png", payMark("#1677FF", "支"), 90, 90);
   await png("../icons/weixin_pay.png", payMark("#07C160", "微"), 90, 90);
 

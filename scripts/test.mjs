@@ -25,8 +25,10 @@ function step(name, cmd, args, env = {}) {
 const npx = "npx";
 step("type check", npx, ["tsc", "-b"]);
 step("lint and format", npx, ["biome", "check", "."]);
-step("unit tests", npx, ["vitest", "run"], { VITEST_JSON: vitestJson });
 const built = step("build", npx, ["vite", "build", "--mode", "standin"]);
+// The shells take the build; the unit tests then check the settings the sync wrote.
+if (built) step("native shells (cap sync)", process.execPath, ["scripts/cap.mjs", "sync"]);
+step("unit tests", npx, ["vitest", "run"], { VITEST_JSON: vitestJson });
 if (built) {
   if (ensureBrowser()) step("end-to-end", npx, ["playwright", "test"], { PLAYWRIGHT_JSON: playwrightJson });
   else failedSteps.push("browser missing");

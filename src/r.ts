@@ -19,6 +19,11 @@ export class R {
   static readonly project_resImgsXinchangBanner = "project_res/imgs/xinchang_banner.png";
   static readonly project_resIconsAliay = "project_res/icons/aliay.png";
   static readonly project_resIconsWeixinPay = "project_res/icons/weixin_pay.png";
+  static readonly project_resImgsMineHeadBg = "project_res/imgs/mine_head_bg.png";
+  static readonly project_resIconsIconMsg = "project_res/icons/icon_msg.png";
+  static readonly project_resIconsIconFavor = "project_res/icons/icon_favor.png";
+  static readonly project_resIconsIconHistory = "project_res/icons/icon_history.png";
+  static readonly project_resIconsIconDownload = "project_res/icons/icon_download.png";
 }
 
 /** The address of a bundled asset. */

@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import { articleDetail, longArticle } from "../fixtures/articles.ts";
 import { partNews, partProjects } from "../fixtures/chip_search.ts";
+import { moreProjects, selectedProjects } from "../fixtures/classroom.ts";
 import {
   homeBanners,
   lessonBanners,
@@ -24,6 +25,7 @@ import { findLesson } from "../fixtures/lesson_catalog.ts";
 import { newsArchive } from "../fixtures/news_archive.ts";
 import { unrelatedProjects } from "../fixtures/project_bodies.ts";
 import { xcNews } from "../fixtures/xinchuang.ts";
+import { visitedNews } from "./api_misc.ts";
 import { matches, requestUser } from "./api_session.ts";
 import type { RouteContext } from "./index.ts";
 
@@ -41,7 +43,16 @@ export function registerApiContent({ api, state }: RouteContext) {
     const item = [...news, ...partNews, ...xcNews, longArticle, ...newsArchive].find(
       (n) => String(n.id) === q(c, "id"),
     );
-    return item ? envelope(c, articleDetail(item, new URL(c.req.url).origin)) : refuse(c, "文章不存在");
+    if (!item) return refuse(c, "文章不存在");
+    // A signed-in reader's visit goes to the top of the visit history.
+    const reader = requestUser(c, state);
+    if (reader) {
+      const visited = visitedNews(state, reader.id);
+      const at = visited.indexOf(item.id);
+      if (at >= 0) visited.splice(at, 1);
+      visited.unshift(item.id);
+    }
+    return envelope(c, articleDetail(item, new URL(c.req.url).origin));
   });
   api.get("/app/appDetail/getRecomAppDetailApi", (c) => envelope(c, noticeBar));
   api.get("/app/appDetail/getRecomAppInfoHbaseApi", (c) => page(c, news.map(newsInfo)));
@@ -92,7 +103,7 @@ export function registerApiContent({ api, state }: RouteContext) {
   );
   api.get("/course/pinfo/getRecomPlanHbaseApi", (c) => page(c, projects));
   // The chip search's projects have pages too; their related projects come from the same list first.
-  const everyProject = [...partProjects, ...projects];
+  const everyProject = [...partProjects, ...projects, ...moreProjects];
   api.get("/course/project/getProjectDetailApi", (c) => {
     const project = everyProject.find((p) => String(p.id) === q(c, "id"));
     return project ? envelope(c, projectDetail(project)) : refuse(c, "方案不存在");
@@ -106,12 +117,12 @@ export function registerApiContent({ api, state }: RouteContext) {
     return envelope(c, [...self, ...pool.filter((p) => String(p.id) !== id)].slice(0, 4));
   });
   api.get("/course/project/getSearchSolutionApi", (c) => {
-    const rows = projects
+    const rows = selectedProjects
       .filter((p) => !q(c, "typeFirst") || p.type_first === q(c, "typeFirst"))
       .filter((p) => matches(q(c, "keyWord"), p.name));
     return page(c, rows);
   });
-  api.get("/course/project/getSelectProjectApi", (c) => page(c, projects));
+  api.get("/course/project/getSelectProjectApi", (c) => page(c, selectedProjects));
   api.get("/course/project/getSolutionCategoryApi", (c) => envelope(c, projectCategories));
 
   api.get("/course/configApi/getLiveConfigListApi", (c) => page(c, liveSchedule()));

@@ -2,8 +2,8 @@ import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
 import {
   addresses,
-  favouriteSeeds,
-  historySeeds,
+  favouriteSeedsOf,
+  historySeedsOf,
   interestLabels,
   likeSeeds,
   newerVersion,
@@ -11,7 +11,10 @@ import {
   versionInfo,
 } from "../fixtures/account.ts";
 import { canApplySample, chips } from "../fixtures/chips.ts";
-import { lessonInfo, lessons, news, newsInfo, projects } from "../fixtures/content.ts";
+import { selectedProjects } from "../fixtures/classroom.ts";
+import { lessonInfo, lessons, news, newsInfo } from "../fixtures/content.ts";
+import { newsArchive } from "../fixtures/news_archive.ts";
+import type { StandInState } from "../state.ts";
 import { isFilePart, jsonBody, kept, requestUser, userList, withUser } from "./api_session.ts";
 import { updateOffered } from "./control_account.ts";
 import type { RouteContext } from "./index.ts";
@@ -19,25 +22,34 @@ import type { RouteContext } from "./index.ts";
 type Address = (typeof addresses)[number];
 const KINDS = new Set(["news", "project", "course"]);
 
+/** A news article of the lists or the archive, by id. */
+const findNews = (id: number) => news.find((x) => x.id === id) ?? newsArchive.find((x) => x.id === id);
+
 /** The favourite or liked item rows of a kind, as the lists show them. */
 function itemRow(type: string, tid: number): unknown {
   if (type === "news") {
-    const n = news.find((x) => x.id === tid);
+    const n = findNews(tid);
     return n ? newsInfo(n) : null;
   }
-  if (type === "project") return projects.find((x) => x.id === tid) ?? null;
+  if (type === "project") return selectedProjects.find((x) => x.id === tid) ?? null;
   const l = lessons.find((x) => x.id === tid);
   return l ? lessonInfo(l) : null;
 }
 
+/** The ids of the news a user has read, the latest first. */
+export const visitedNews = (state: StandInState, userId: number) =>
+  userList<number>(state, "history", userId, () => [...historySeedsOf(userId)]);
+
 /** Favourite, like, history, label, address, feedback, upload, version and sample endpoints. */
 export function registerApiMisc({ api, state }: RouteContext) {
-  const seeds: Record<string, Array<{ tid: number; type: string }>> = {
-    favorites: favouriteSeeds,
-    likes: likeSeeds,
+  const seeds: Record<string, (userId: number) => Array<{ tid: number; type: string }>> = {
+    favorites: favouriteSeedsOf,
+    likes: () => likeSeeds,
   };
   const marks = (name: string, userId: number) =>
-    userList<{ tid: number; type: string }>(state, name, userId, () => structuredClone(seeds[name] ?? []));
+    userList<{ tid: number; type: string }>(state, name, userId, () =>
+      structuredClone(seeds[name]?.(userId) ?? []),
+    );
   const target = (c: Context) => ({ tid: Number(c.req.query("tid")), type: c.req.query("type") ?? "" });
   const valid = (t: { tid: number; type: string }) => Number.isInteger(t.tid) && KINDS.has(t.type);
 
@@ -116,8 +128,8 @@ export function registerApiMisc({ api, state }: RouteContext) {
   api.get(
     "/login/myHistory/list",
     withUser(state, (c, user) => {
-      const visited = userList<number>(state, "history", user.id, () => [...historySeeds]);
-      const rows = visited.map((id) => news.find((n) => n.id === id)).filter((n) => n !== undefined);
+      const visited = visitedNews(state, user.id);
+      const rows = visited.map(findNews).filter((n) => n !== undefined);
       return envelope(c, paginate(rows.map(newsInfo), 1, 50));
     }),
   );

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { envelope, paginate, refuse } from "../envelope.ts";
-import { invitePosters, messages } from "../fixtures/account.ts";
+import { invitePosters, type MessageFixture, messagesAt } from "../fixtures/account.ts";
 import { findLesson } from "../fixtures/lesson_catalog.ts";
 import {
   closeExpired,
@@ -25,7 +25,9 @@ export function registerApiOrder({ api, state }: RouteContext) {
     closeExpired(list);
     return list;
   };
-  const messagesOf = (userId: number) => userList(state, "messages", userId, () => structuredClone(messages));
+  // A user's messages are timed at their first use, so the newest are seconds old then.
+  const messagesOf = (userId: number) =>
+    userList<MessageFixture>(state, "messages", userId, () => messagesAt(new Date()));
   const findOrder = (userId: number, c: Context) =>
     ordersOf(userId).find((o) => o.orderNo === c.req.param("orderNo"));
 
@@ -147,8 +149,10 @@ export function registerApiOrder({ api, state }: RouteContext) {
   api.get(
     "/msg/receive/page",
     withUser(state, (c, user) => {
-      const rows = messagesOf(user.id).map(({ read: _read, ...m }) => m);
-      return envelope(c, paginate(rows, c.req.query("pageNum"), c.req.query("pageSize")));
+      const answer = paginate(messagesOf(user.id), c.req.query("pageNum"), c.req.query("pageSize"));
+      // The app has no "mark as read": a message counts as read once a page delivered it.
+      for (const m of answer.rows) m.read = true;
+      return envelope(c, { ...answer, rows: answer.rows.map(({ read: _read, ...m }) => m) });
     }),
   );
   api.post(

@@ -88,6 +88,37 @@ function goodsPage(goods: (typeof liveGoods)[number]): string {
   );
 }
 
+/** The mall's product orders of the signed-in user. */
+const mallOrders = [
+  ["M20240528001", "STM32F103C8T6 × 10", "￥128.00", "待收货"],
+  ["M20240516002", "CH340G × 50", "￥86.50", "已完成"],
+  ["M20240430003", "AMS1117-3.3 × 100", "￥39.90", "已完成"],
+];
+
+function mallUserPage(): string {
+  return shell(
+    "我的 - 晶探宝商城",
+    `body { background: #f5f5f5; color: #333; }
+  .head { background: linear-gradient(135deg, #e53935, #ff7043); color: #fff; padding: 24px 16px; font-size: 18px; }
+  h2 { font-size: 15px; margin: 12px 16px 8px; }
+  .order { background: #fff; margin: 0 12px 10px; border-radius: 8px; padding: 12px; }
+  .no { color: #888; font-size: 12px; }
+  .row { display: flex; justify-content: space-between; margin-top: 6px; }
+  .state { color: #e53935; }`,
+    `<div class="head">晶探宝商城 · 已登录</div>
+<h2>我的订单</h2>
+${mallOrders
+  .map(
+    ([no, goods, price, state]) => `<div class="order" data-order="${escapeHtml(no)}">
+  <div class="no">订单号 ${escapeHtml(no)}</div>
+  <div class="row"><span>${escapeHtml(goods)}</span><span class="state">${escapeHtml(state)}</span></div>
+  <div class="row"><span></span><span>实付 ${escapeHtml(price)}</span></div>
+</div>`,
+  )
+  .join("\n")}`,
+  );
+}
+
 const notFound = (c: Context, text: string) =>
   c.body(
     shell(text, "body { padding: 40px 16px; text-align: center; color: #888; }", `<p>${text}</p>`),
@@ -112,6 +143,8 @@ export function registerH5Partner({ root }: RouteContext) {
       return notFound(c, "页面不存在");
     return c.redirect(retUrl, 302);
   });
+
+  root.get("/h5/mall/pages/tabBar/user/user", (c) => c.body(mallUserPage(), 200, HTML));
 
   root.get("/h5/mall/goods/:id", (c) => {
     const goods = liveGoods.find((g) => g.url === `/h5/mall/goods/${c.req.param("id")}`);

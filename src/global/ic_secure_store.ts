@@ -37,6 +37,18 @@ class NativeSecureStore implements SecureStore {
   }
 }
 
-export const secureStore: SecureStore = AppPlatform.isNative()
-  ? new NativeSecureStore()
-  : new PreferenceSecureStore();
+const preferenceStore = new PreferenceSecureStore();
+let nativeStore: NativeSecureStore | null = null;
+
+/** The platform's store, asked for on each call (tests pretend a platform after start-up). */
+function current(): SecureStore {
+  if (!AppPlatform.isNative()) return preferenceStore;
+  nativeStore ??= new NativeSecureStore();
+  return nativeStore;
+}
+
+export const secureStore: SecureStore = {
+  getSessionToken: () => current().getSessionToken(),
+  setSessionToken: (token) => current().setSessionToken(token),
+  removeSessionToken: () => current().removeSessionToken(),
+};

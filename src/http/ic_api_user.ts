@@ -39,7 +39,8 @@ export const userEndpoints = {
     body: { form: ["phone", ["newPwd", "password"], ["captcha", "verifyCode"]] },
     force: true,
   }),
-  refreshToken: endpoint({ method: "GET", path: "/login/appauth/refresh", force: true }),
+  /** Answers the renewed token itself as `data`. */
+  refreshToken: endpoint({ method: "GET", path: "/login/appauth/refresh", force: true, secretAnswer: true }),
   fetchUserInfo: endpoint({ method: "GET", path: "/login/ucenter/userInfo" }),
   getAvatar: endpoint({
     method: "GET",

@@ -52,6 +52,11 @@ export class RepoHarness {
   /** Asks the stand-in for an SMS code and reads it back from its control route. */
   async smsCode(phone: string, purpose: number): Promise<string> {
     await HttpClient.getApi().sendPhoneCode(phone, String(purpose));
+    return this.lastSmsCode(phone);
+  }
+
+  /** The last SMS code the stand-in "sent" to the phone. */
+  async lastSmsCode(phone: string): Promise<string> {
     const answer = await fetch(`${this.standIn.url}/__control/sms?phone=${phone}`);
     return ((await answer.json()) as { code: string }).code;
   }

@@ -1,5 +1,26 @@
 import { isUnsafeStyle, withoutControls } from "../utils/html_sanitizer";
 
+/** Elements that run script, load another document or navigate by themselves. */
+export const SCRIPTABLE_TAGS = [
+  "script",
+  "iframe",
+  "frame",
+  "object",
+  "embed",
+  "style",
+  "form",
+  "base",
+  "meta",
+  "link",
+  "map",
+  "area",
+  "input",
+  "button",
+];
+
+/** Attributes that load a document or send the page somewhere. */
+export const NAVIGATING_ATTRS = ["srcdoc", "usemap", "formaction", "action", "formtarget", "target", "ping"];
+
 /** Everything in a sanitised body that could run script, judged on the DOM a browser builds from it. */
 export function dangers(safeHtml: string): string[] {
   const doc = document.implementation.createHTMLDocument("");
@@ -7,32 +28,13 @@ export function dangers(safeHtml: string): string[] {
   const found: string[] = [];
   for (const el of doc.body.querySelectorAll("*")) {
     const tag = el.localName;
-    if (
-      [
-        "script",
-        "iframe",
-        "frame",
-        "object",
-        "embed",
-        "style",
-        "form",
-        "base",
-        "meta",
-        "link",
-        "map",
-        "area",
-        "input",
-        "button",
-      ].includes(tag)
-    )
-      found.push(`<${tag}>`);
+    if (SCRIPTABLE_TAGS.includes(tag)) found.push(`<${tag}>`);
     if (el.namespaceURI !== "http://www.w3.org/1999/xhtml") found.push(`foreign <${tag}>`);
     for (const attr of el.attributes) {
       const value = withoutControls(attr.value.replace(/\s/g, "")).toLowerCase();
       if (attr.name.startsWith("on")) found.push(`${tag}[${attr.name}]`);
       if (/(?:java|vb)script:|data:text\/html/.test(value)) found.push(`${tag}[${attr.name}]=${attr.value}`);
-      if (["srcdoc", "usemap", "formaction", "action", "formtarget", "target", "ping"].includes(attr.name))
-        found.push(`${tag}[${attr.name}]`);
+      if (NAVIGATING_ATTRS.includes(attr.name)) found.push(`${tag}[${attr.name}]`);
       if (attr.name === "style" && isUnsafeStyle(attr.value)) found.push(`${tag}[style]=${attr.value}`);
     }
   }

@@ -17,8 +17,11 @@ import { ICHomeModel } from "./home/models/ic_home_model";
 import { MainPage } from "./ic_main_page";
 
 vi.mock("../upgrade/ic_check_update", () => ({ checkUpdate: vi.fn(async () => undefined) }));
-// The tabs are what is tested here; the news tab's channels and lists have tests of their own.
+// The tabs are what is tested here; the news and classroom tabs have tests of their own.
 vi.mock("./news/ic_news_home_page", () => ({ ICNewsHomePage: () => <div data-page="ICNewsHomePage" /> }));
+vi.mock("./classroom/ic_lesson_home_page", () => ({
+  ICLessonHomePage: () => <div data-page="ICLessonHomePage" />,
+}));
 
 const toastText = () => OverlayState.shared.toast?.message;
 

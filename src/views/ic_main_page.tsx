@@ -11,11 +11,9 @@ import { lazyPage } from "../route/ic_lazy_page";
 import { push, showDialog, useWillPop } from "../route/ic_navigator";
 import { checkUpdate } from "../upgrade/ic_check_update";
 import { toast } from "../utils/ic_toast";
-import { ICLessonHomePage } from "./classroom/ic_lesson_home_page";
 import { HomePage } from "./home/ic_home_page";
 import styles from "./ic_main_page.module.css";
 import { MainTabShownContext } from "./ic_main_tab";
-import { ICMineHomePage } from "./mine/ic_mine_home_page";
 import { ICRightApplyPage } from "./splash/ic_right_apply_page";
 import { ICUserNeedKnowPage } from "./splash/ic_user_need_know_page";
 
@@ -29,7 +27,10 @@ interface TabSpec {
   build: (storageKey: string) => ReactElement;
 }
 
-/** The news and enterprise tabs come in chunks of their own, so the start path carries only the home tab. */
+/**
+ * The news, enterprise, classroom and user-centre tabs come in chunks of their own, so the start
+ * path carries only the home tab.
+ */
 const newsHome = lazyPage(
   () => import("./news/ic_news_home_page"),
   (m) => <m.ICNewsHomePage storageKey="newsPage" />,
@@ -37,6 +38,14 @@ const newsHome = lazyPage(
 const enterpriseHome = lazyPage(
   () => import("./company/ic_search_enter_home"),
   (m) => <m.ICSearchEnterpriseHomePage storageKey="enterprisePage" />,
+);
+const lessonHome = lazyPage(
+  () => import("./classroom/ic_lesson_home_page"),
+  (m) => <m.ICLessonHomePage storageKey="lessonPage" />,
+);
+const mineHome = lazyPage(
+  () => import("./mine/ic_mine_home_page"),
+  (m) => <m.ICMineHomePage storageKey="minePage" />,
 );
 
 const TABS: readonly TabSpec[] = [
@@ -62,13 +71,13 @@ const TABS: readonly TabSpec[] = [
     storageKey: "lessonPage",
     label: () => S.of().tabClass,
     icon: 0xe633,
-    build: (k) => <ICLessonHomePage storageKey={k} />,
+    build: () => lessonHome(),
   },
   {
     storageKey: "minePage",
     label: () => S.of().tabMine,
     icon: 0xe676,
-    build: (k) => <ICMineHomePage storageKey={k} />,
+    build: () => mineHome(),
   },
 ];
 

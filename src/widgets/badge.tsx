@@ -14,11 +14,22 @@ export interface FLBadgeProps {
   textStyle?: CSSProperties;
   position?: FLBadgePosition;
   text: string;
+  /** The disc's diameter. */
+  size?: number;
+  /** How far the disc reaches beyond the child's top and right edges. */
+  offset?: number;
   children?: ReactNode;
 }
 
-/** The child with a red count disc (18 across) over its top-right corner, 6 beyond it. */
-export function FLBadge({ color = "#F44336", textStyle, text, children }: FLBadgeProps) {
+/** The child with a red count disc (18 across by default) over its top-right corner, 6 beyond it. */
+export function FLBadge({
+  color = "#F44336",
+  textStyle,
+  text,
+  size = 18,
+  offset = 6,
+  children,
+}: FLBadgeProps) {
   return (
     <span style={{ position: "relative", display: "inline-block" }}>
       {children}
@@ -26,15 +37,15 @@ export function FLBadge({ color = "#F44336", textStyle, text, children }: FLBadg
         data-badge
         style={{
           position: "absolute",
-          top: -6,
-          right: -6,
-          width: 18,
-          height: 18,
-          borderRadius: 9,
+          top: -offset,
+          right: -offset,
+          width: size,
+          height: size,
+          borderRadius: size / 2,
           background: color,
           color: "#FFFFFF",
           fontSize: 8,
-          lineHeight: "18px",
+          lineHeight: `${size}px`,
           textAlign: "center",
           overflow: "hidden",
           ...textStyle,

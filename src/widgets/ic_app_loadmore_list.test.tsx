@@ -332,6 +332,19 @@ describe("ICLoadMoreList", () => {
     expect(f.calls[1].page).toBe(2);
   });
 
+  it("pages on from the page its given rows reach, without a refresh first", async () => {
+    const f = scriptedFetcher();
+    const data = Array.from({ length: 20 }, (_, id) => ({ id }));
+    mount({ fetcher: f.fetcher, dataList: data, givenRowsPage: 1, initialRefresh: false });
+    await advance(1000);
+    expect(f.calls).toHaveLength(0);
+    expect(await reachEnd()).toBe(true);
+    expect(f.calls[0]).toMatchObject({ page: 2, isRefresh: false });
+    await f.answer(0, 5, false);
+    expect(rows()).toBe(25);
+    expect(screen.getByText("我也是有底线的")).toBeVisible();
+  });
+
   it("reloads from the empty placeholder, also without pull-down", async () => {
     const f = scriptedFetcher();
     mount({ fetcher: f.fetcher, canRefresh: false });

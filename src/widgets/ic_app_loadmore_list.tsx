@@ -46,6 +46,11 @@ export interface ICLoadMoreListProps<T> {
   listContentpadding?: EdgeInsets;
   /** The list object shown; fixed at creation. */
   dataList?: T[];
+  /**
+   * The page that the rows `dataList` is given with reach (the owner loaded them). Without it such a
+   * list pages on only after a refresh, as it cannot tell how many pages its rows are.
+   */
+  givenRowsPage?: number;
   /** Only when the list makes its own controller: refresh once the container is laid out. */
   initialRefresh?: boolean;
 }
@@ -132,12 +137,17 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
           if (typeof more !== "boolean") throw new TypeError("the fetcher answered no truth value");
           return more;
         },
-        { onChange: () => rebuild() },
+        { startPage: props.givenRowsPage ?? 1, onChange: () => rebuild() },
       ),
   );
   // `refreshes` counts finished refreshes: the last row's trigger is made anew for fresh rows, so a
   // last row that stayed in view asks for the next page again.
-  const state = useRef({ pending: false, empty: true, mounted: true, refreshes: 0 });
+  const state = useRef({
+    pending: false,
+    empty: props.givenRowsPage === undefined || dataList.length === 0,
+    mounted: true,
+    refreshes: 0,
+  });
 
   /** Page 1 again. A pull-down waits for a running refresh; the owner's reload supersedes it. */
   const doRefresh = async ({ supersede = false }: { supersede?: boolean } = {}) => {

@@ -39,6 +39,8 @@ export interface GroupedListViewProps<E, G> {
    * state; the empty placeholder when absent.
    */
   emptyBuilder?: () => ReactNode;
+  /** The content shows its own loading state: the pull-down header stays away (see the container). */
+  headerHidden?: boolean;
 }
 
 interface GroupedListContext {
@@ -69,6 +71,7 @@ export function GroupedListView<E, G>({
   footer,
   refreshController,
   emptyBuilder,
+  headerHidden = false,
 }: GroupedListViewProps<E, G>) {
   const rows = groupedRowsFor(elements, groupBy, order, groupComparator);
 
@@ -101,6 +104,7 @@ export function GroupedListView<E, G>({
       enablePullUp
       onRefresh={onRefresh}
       onLoading={onLoad}
+      headerHidden={headerHidden}
       {...(header ? { header } : {})}
     >
       {content}

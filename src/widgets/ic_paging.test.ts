@@ -227,6 +227,20 @@ describe("ICPaging", () => {
     expect(paging.content(count)).toBe(content);
   });
 
+  it("emptied by its owner: the running page is dropped, the list is empty and ended until a refresh", async () => {
+    const { paging, calls, outcomes } = await play(["refresh", answer(0), "more"]);
+    paging.emptied();
+    calls[1].resolve(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(outcomes).toEqual(["done", "stale"]);
+    expect([paging.page, paging.end, paging.busy, paging.content(0)]).toEqual([1, true, false, "empty"]);
+    expect(await paging.loadMore()).toBe("skipped");
+    const again = paging.refresh();
+    calls[2].resolve(true);
+    expect(await again).toBe("done");
+    expect(paging.end).toBe(false);
+  });
+
   it("reports nothing after dispose and drops the running answer", async () => {
     let changes = 0;
     const { paging, calls } = await play(["refresh", answer(0), "more"], { onChange: () => changes++ });

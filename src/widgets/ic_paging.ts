@@ -153,6 +153,20 @@ export class ICPaging {
     return this.refreshFailed ? "failed" : "empty";
   }
 
+  /**
+   * The owner dropped every row on purpose (deleted them on the server): a running load's answer
+   * is dropped, and the list is an answered, ended, empty list until the next refresh.
+   */
+  emptied(): void {
+    this.cancel();
+    this.page = 1;
+    this.end = true;
+    this.answered = true;
+    this.refreshFailed = false;
+    this.moreFailed = false;
+    this.changed();
+  }
+
   /** Drops the running load's answer, silently; the machine can load again. */
   cancel(): void {
     this.latest.cancel();

@@ -153,6 +153,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
       </div>
     );
 
+  const initialTop = storageKey && !inFlow ? savedScrollTop.get(storageKey) : undefined;
   const context: FooterContext = {
     hasMore: !paging.end,
     failed: paging.moreFailed,
@@ -174,7 +175,9 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
         customScrollParent={scrollParent ?? undefined}
         totalCount={count + 1}
         context={context}
-        initialScrollTop={storageKey && !inFlow ? savedScrollTop.get(storageKey) : undefined}
+        // Only a position that was kept: Virtuoso treats a given `undefined` as a position to go to,
+        // and under a scroll parent that is NaN, the top of the page, once the rows come into view.
+        {...(initialTop === undefined ? {} : { initialScrollTop: initialTop })}
         onScroll={(e) => {
           if (storageKey && !inFlow)
             savedScrollTop.set(storageKey, (e.currentTarget as HTMLElement).scrollTop);

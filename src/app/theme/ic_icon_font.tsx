@@ -5,6 +5,7 @@ import {
   calendarOutline,
   cameraOutline,
   cashOutline,
+  chatbubbleEllipsesOutline,
   checkmarkCircle,
   chevronBack,
   chevronDown,
@@ -14,6 +15,7 @@ import {
   cloudDownloadOutline,
   createOutline,
   cubeOutline,
+  diceOutline,
   documentTextOutline,
   ellipseOutline,
   eyeOffOutline,
@@ -32,11 +34,13 @@ import {
   mailOutline,
   newspaperOutline,
   pencilOutline,
+  personAddOutline,
   personOutline,
   phonePortraitOutline,
   playCircleOutline,
   pricetagOutline,
   radioButtonOn,
+  receiptOutline,
   ribbonOutline,
   searchOutline,
   settingsOutline,
@@ -109,6 +113,11 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58991: headsetOutline, // customer service
   59010: informationCircleOutline, // notice of the phone change
   59011: helpCircleOutline, // rule pages (lucky draw, invitations)
+  58992: receiptOutline, // lesson orders
+  58987: personAddOutline, // invitations
+  59017: diceOutline, // lucky draw
+  58994: chatbubbleEllipsesOutline, // feedback
+  58995: informationCircleOutline, // about us
 };
 
 /**

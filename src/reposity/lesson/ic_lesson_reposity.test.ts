@@ -28,19 +28,19 @@ describe("the category caches", () => {
   );
 
   it.each(caches)(
-    "a refused %s category load leaves the cache empty and asks again",
+    "a refused %s category load answers none, leaves the cache empty and asks again",
     async (_k, path, load, count) => {
       h.fault("code:500", path);
-      expect(await load()).toEqual([]);
+      expect(await load()).toBeNull();
       expect(await load()).toHaveLength(count);
       expect(await h.standIn.requests(path)).toHaveLength(1);
     },
   );
 
-  it("a failed lesson load answers the empty cache; a failed project load fails after its log line", async () => {
+  it("a failed lesson load answers none; a failed project load fails after its log line", async () => {
     h.fault("500", "/api/course/category");
     h.fault("500", "/api/course/project/getSolutionCategoryApi");
-    expect(await ICLessonReposity.getLessonReposity().getLessonCategorys()).toEqual([]);
+    expect(await ICLessonReposity.getLessonReposity().getLessonCategorys()).toBeNull();
     await expect(ICProjectReposity.getProjectReposity().getProjectCategorys()).rejects.toThrow();
     expect(h.errors()).toEqual(["获取课程分类失败", "获取方案分类失败"]);
   });
@@ -60,7 +60,8 @@ describe("lesson and project lists", () => {
 
   it("the selected projects ask page 1 with 20 rows and answer only the rows", async () => {
     const rows = await ICProjectReposity.getProjectReposity().getWellChosenProject();
-    expect(rows.map((p) => p.id)).toEqual([4001, 4002, 4003, 4004, 4005, 4006, 4007]);
+    expect(rows?.slice(0, 8).map((p) => p.id)).toEqual([4001, 4002, 4003, 4004, 4005, 4006, 4007, 4201]);
+    expect(rows).toHaveLength(20);
     expect((await h.standIn.lastRequest()).query).toMatch(/^pageNum=1&pageSize=20&/);
   });
 
@@ -72,6 +73,6 @@ describe("lesson and project lists", () => {
       data: Array<{ id: number; courseId: number }>;
     };
     expect(sent.data.map((b) => b.id)).not.toEqual(sent.data.map((b) => b.courseId));
-    expect(banners.map((b) => b.id)).toEqual(sent.data.map((b) => b.courseId));
+    expect(banners?.map((b) => b.id)).toEqual(sent.data.map((b) => b.courseId));
   });
 });

@@ -1,6 +1,7 @@
 import { LessonCategory, LessonInfo, LessonInfoDetail } from "../../beans/ic_entitys_classroom";
 import { LessonOrderInfo } from "../../beans/ic_entitys_order";
 import { HttpClient } from "../../http/ic_http_client";
+import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
 import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
@@ -9,11 +10,15 @@ export interface PageArgs {
   keyword?: string | null;
   pageNum?: number;
   pageSize?: number;
+  /** Aborts the request when its list no longer wants the page. */
+  signal?: AbortSignal;
 }
 
 /**
  * The video lessons of the classroom. One instance per run keeps the lesson categories once they
- * came back non-empty; every failure is logged and answered with a neutral value.
+ * came back non-empty; every failure is logged and answered with a neutral value. The lists of the
+ * classroom (categories, carousel, selected lessons) answer none for a failure or a refusal, so a
+ * screen can tell it from a real empty list.
  */
 export class ICLessonReposity {
   private static _reposity: ICLessonReposity | null = null;
@@ -30,34 +35,38 @@ export class ICLessonReposity {
   /** Handed out itself, not copied. */
   categorys: LessonCategory[] = [];
 
-  async getLessonCategorys(): Promise<LessonCategory[]> {
+  /** The cache, loaded while it is empty; none when that load failed or was refused. */
+  async getLessonCategorys(): Promise<LessonCategory[] | null> {
     if (this.categorys.length > 0) return this.categorys;
     try {
       const response = await HttpClient.getApi().getLessonCategorys();
-      if (isOk(response))
-        this.categorys = readRecords(response.data, LessonCategory.fromJson, "lesson categories");
+      if (!isOk(response)) return null;
+      this.categorys = readRecords(response.data, LessonCategory.fromJson, "lesson categories");
+      return this.categorys;
     } catch (error) {
       AppLog.e("获取课程分类失败", error);
+      return null;
     }
-    return this.categorys;
   }
 
   /** One page of the lessons of a category: (total, items); (0, none) when refused or failed. */
   async getLessonListByKeyword(
     categoryid: string,
-    { keyword = null, pageNum = 1, pageSize = 20 }: PageArgs = {},
+    { keyword = null, pageNum = 1, pageSize = 20, signal }: PageArgs = {},
   ): Promise<Pair<number | null, LessonInfo[] | null>> {
     try {
       const response = await HttpClient.getApi().getLessonListByKeyword(categoryid, {
         keyword,
         pageNum,
         pageSize,
+        signal,
       });
       if (!isOk(response)) return new Pair(0, null);
       const page = readPage(response.data);
       return new Pair(page.totalRows, pageRows(page, LessonInfo.fromJson));
     } catch (error) {
-      AppLog.e("根据分类与关键字查询课程失败", error);
+      // A page the list no longer wants is no failure.
+      if (!(error instanceof RequestAbortedError)) AppLog.e("根据分类与关键字查询课程失败", error);
       return new Pair(0, null);
     }
   }
@@ -100,28 +109,32 @@ export class ICLessonReposity {
     }
   }
 
-  async getWellChosenLessons(): Promise<LessonInfo[]> {
+  /** The selected lessons of the classroom; none when refused or failed. */
+  async getWellChosenLessons(): Promise<LessonInfo[] | null> {
     try {
       const response = await HttpClient.getApi().getWellChosonLessons();
-      return isOk(response) ? readRecords(response.data, LessonInfo.fromJson, "lessons") : [];
+      return isOk(response) ? readRecords(response.data, LessonInfo.fromJson, "lessons") : null;
     } catch (error) {
       AppLog.e("获取精选课程失败", error);
-      return [];
+      return null;
     }
   }
 
-  /** The classroom carousel; each item's `id` becomes its `courseId`, the id the carousel opens. */
-  async getBanners(): Promise<LessonInfo[]> {
+  /**
+   * The classroom carousel; each item's `id` becomes its `courseId`, the id the carousel opens.
+   * None when refused or failed.
+   */
+  async getBanners(): Promise<LessonInfo[] | null> {
     try {
       const response = await HttpClient.getApi().getLessonsBanner();
-      if (!isOk(response)) return [];
+      if (!isOk(response)) return null;
       return readRecords(response.data, LessonInfo.fromJson, "lesson banners").map((lesson) => {
         lesson.id = lesson.courseId;
         return lesson;
       });
     } catch (error) {
       AppLog.e("获取推荐课程Banner失败", error);
-      return [];
+      return null;
     }
   }
 }

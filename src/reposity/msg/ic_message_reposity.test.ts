@@ -21,15 +21,18 @@ async function received(path: string, count: number) {
 }
 
 describe("the message centre", () => {
-  it("asks page 2 with 20 rows", async () => {
+  it("asks page 2 with 20 rows; a page delivered counts as read", async () => {
     await h.signIn();
-    expect(await messages().list({ startNum: 2 })).toEqual([]);
+    expect(await messages().list({ startNum: 2 })).toHaveLength(5);
     expect((await h.standIn.lastRequest()).query).toBe("pageNum=2&pageSize=20&userId=1001");
+    expect(await messages().messageCount()).toBe(3);
+    expect(await messages().list()).toHaveLength(20);
+    expect(await messages().messageCount()).toBe(0);
   });
 
   it("counts the unread, clears all, and then counts none", async () => {
     await h.signIn();
-    expect(await messages().messageCount()).toBe(3);
+    expect(await messages().messageCount()).toBe(4);
     expect(await messages().clear()).toBe(true);
     expect(await messages().messageCount()).toBe(0);
     expect(await messages().list()).toEqual([]);

@@ -15,15 +15,21 @@ export class ICMessageReposity {
     return new ICMessageReposity();
   }
 
-  /** Page `startNum` of 20 messages; none when refused. */
-  async list({ startNum = 1 }: { startNum?: number } = {}): Promise<ICMessage[] | null> {
-    const response = await HttpClient.getApi().messageCenterList({ pageIndex: startNum });
+  /** Page `startNum` of 20 messages; none when refused. `signal` gives the request up. */
+  async list({
+    startNum = 1,
+    signal,
+  }: {
+    startNum?: number;
+    signal?: AbortSignal;
+  } = {}): Promise<ICMessage[] | null> {
+    const response = await HttpClient.getApi().messageCenterList({ pageIndex: startNum, signal });
     return isOk(response) ? pageRows(readPage(response.data), ICMessage.fromJson) : null;
   }
 
   /** The number of unread messages; 0 when refused. */
-  async messageCount(): Promise<number> {
-    const response = await HttpClient.getApi().messageCount();
+  async messageCount({ signal }: { signal?: AbortSignal } = {}): Promise<number> {
+    const response = await HttpClient.getApi().messageCount({ signal });
     if (!isOk(response)) return 0;
     if (typeof response.data !== "number" || !Number.isInteger(response.data)) {
       throw new TypeError("unread count: expected an integer");

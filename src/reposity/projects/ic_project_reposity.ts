@@ -1,5 +1,6 @@
 import { ProjectCategory, ProjectDetail, ProjectInfo } from "../../beans/ic_entitys_project";
 import { HttpClient } from "../../http/ic_http_client";
+import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
 import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
@@ -8,7 +9,8 @@ import type { PageArgs } from "../lesson/ic_lesson_reposity";
 /**
  * The design projects of the classroom. One instance per run keeps the project categories once they
  * came back non-empty. The categories, the detail and the related projects log a failure and pass it
- * on; the lists answer a neutral value.
+ * on; the lists answer a neutral value. A refused category load and a failed or refused page of the
+ * selected projects answer none, so a screen can tell them from a real empty list.
  */
 export class ICProjectReposity {
   private static _reposity: ICProjectReposity | null = null;
@@ -25,13 +27,12 @@ export class ICProjectReposity {
   /** Handed out itself, not copied. */
   categorys: ProjectCategory[] = [];
 
-  async getProjectCategorys(): Promise<ProjectCategory[]> {
+  async getProjectCategorys(): Promise<ProjectCategory[] | null> {
     if (this.categorys.length > 0) return this.categorys;
     try {
       const response = await HttpClient.getApi().getProjectCategorys();
-      if (isOk(response)) {
-        this.categorys = readRecords(response.data, ProjectCategory.fromJson, "project categories");
-      }
+      if (!isOk(response)) return null;
+      this.categorys = readRecords(response.data, ProjectCategory.fromJson, "project categories");
       return this.categorys;
     } catch (error) {
       AppLog.e("获取方案分类失败", error);
@@ -42,19 +43,20 @@ export class ICProjectReposity {
   /** One page of the projects of a first-level type: (total, items); (0, none) when refused or failed. */
   async getProjectListByKeyword(
     typeFirst: string,
-    { keyword = null, pageNum = 1, pageSize = 20 }: PageArgs = {},
+    { keyword = null, pageNum = 1, pageSize = 20, signal }: PageArgs = {},
   ): Promise<Pair<number | null, ProjectInfo[] | null>> {
     try {
       const response = await HttpClient.getApi().getProjectListByKeyword(typeFirst, {
         keyword,
         pageNum,
         pageSize,
+        signal,
       });
       if (!isOk(response)) return new Pair(0, null);
       const page = readPage(response.data);
       return new Pair(page.totalRows, pageRows(page, ProjectInfo.fromJson));
     } catch (error) {
-      AppLog.e("根据分类与关键字查询方案失败", error);
+      if (!(error instanceof RequestAbortedError)) AppLog.e("根据分类与关键字查询方案失败", error);
       return new Pair(0, null);
     }
   }
@@ -79,20 +81,22 @@ export class ICProjectReposity {
     }
   }
 
-  /** One page of the selected projects, without its total. */
+  /** One page of the selected projects, without its total; none when refused or failed. */
   async getWellChosenProject({
     size = 20,
     start = 1,
+    signal,
   }: {
     size?: number;
     start?: number;
-  } = {}): Promise<ProjectInfo[]> {
+    signal?: AbortSignal;
+  } = {}): Promise<ProjectInfo[] | null> {
     try {
-      const response = await HttpClient.getApi().getWellChosonProjects({ start, pageSize: size });
-      return isOk(response) ? pageRows(readPage(response.data), ProjectInfo.fromJson) : [];
+      const response = await HttpClient.getApi().getWellChosonProjects({ start, pageSize: size, signal });
+      return isOk(response) ? pageRows(readPage(response.data), ProjectInfo.fromJson) : null;
     } catch (error) {
-      AppLog.e("获取精选方案失败", error);
-      return [];
+      if (!(error instanceof RequestAbortedError)) AppLog.e("获取精选方案失败", error);
+      return null;
     }
   }
 }

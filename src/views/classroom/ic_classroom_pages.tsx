@@ -1,6 +1,7 @@
 import type { LessonInfo } from "../../beans/ic_entitys_classroom";
 import { lazyPage } from "../../route/ic_lazy_page";
-import { push } from "../../route/ic_navigator";
+import { push, pushName } from "../../route/ic_navigator";
+import type { ICSearchState } from "../search/models/ic_search_model";
 
 const lessonDetailPage = lazyPage(
   () => import("./ic_lesson_detail_page"),
@@ -23,4 +24,14 @@ const projectDetailPage = lazyPage(
 /** The project page for a project row; its route argument is the project id as decimal text. */
 export function openProjectDetail(id: number | null) {
   return push(projectDetailPage(), { arg: String(id ?? "") });
+}
+
+/** The lesson search, on its history or its results ("/search/lessons" makes it with a new model). */
+export function openLessonSearch(state: ICSearchState) {
+  return pushName("/search/lessons", { arg: state });
+}
+
+/** The project search, on its history or its results ("/search/projects" makes it with a new model). */
+export function openProjectSearch(state: ICSearchState) {
+  return pushName("/search/projects", { arg: state });
 }

@@ -1,6 +1,7 @@
-import { useViewModel } from "../../models/ic_binding";
-import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
+import type { LessonInfo } from "../../beans/ic_entitys_classroom";
+import { ICCategorySearchPage } from "../search/ic_category_search_result";
 import type { ICLessonSearchModel } from "./models/ic_lesson_search_model";
+import { ICLessonTapRow } from "./widgets/ic_class_rows";
 
 export interface ICLessonSearchPageProps {
   model: ICLessonSearchModel;
@@ -10,11 +11,13 @@ export interface ICLessonSearchPageProps {
   showTotal?: boolean;
 }
 
+const renderLesson = (lesson: LessonInfo) => <ICLessonTapRow lesson={lesson} />;
+
 /**
- * The lesson search page, built with its own new view-model, which it initialises once and disposes with itself.
- * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ * The lesson search: the search frame's bar, history and hot words, and as result one tab per
+ * lesson category, each a paged list of the category's lessons for the keyword. Its route argument
+ * (an `ICSearchState`) says whether it opens on the history or on the results.
  */
-export function ICLessonSearchPage({ model }: ICLessonSearchPageProps) {
-  useViewModel(model);
-  return <ICComingSoonPage title="搜索课程" page="ICLessonSearchPage" />;
+export function ICLessonSearchPage({ model, titleMode = 0, title = "" }: ICLessonSearchPageProps) {
+  return <ICCategorySearchPage model={model} titleMode={titleMode} title={title} renderRow={renderLesson} />;
 }

@@ -1,6 +1,7 @@
-import { useViewModel } from "../../models/ic_binding";
-import { ICComingSoonPage } from "../../widgets/ic_common_scaffold";
+import type { ProjectInfo } from "../../beans/ic_entitys_project";
+import { ICCategorySearchPage } from "../search/ic_category_search_result";
 import type { ICProjectSearchModel } from "./models/ic_project_search_model";
+import { ICProjectTapRow } from "./widgets/ic_class_rows";
 
 export interface ICProjectSearchPageProps {
   model: ICProjectSearchModel;
@@ -10,11 +11,13 @@ export interface ICProjectSearchPageProps {
   showTotal?: boolean;
 }
 
+const renderProject = (project: ProjectInfo) => <ICProjectTapRow project={project} />;
+
 /**
- * The project search page, built with its own new view-model, which it initialises once and disposes with itself.
- * Not yet built: a placeholder with its final name and construction; its own issue builds the page.
+ * The project search: the search frame's bar, history and hot words, and as result one tab per
+ * project category, each a paged list of the category's projects for the keyword. Its route
+ * argument (an `ICSearchState`) says whether it opens on the history or on the results.
  */
-export function ICProjectSearchPage({ model }: ICProjectSearchPageProps) {
-  useViewModel(model);
-  return <ICComingSoonPage title="搜索方案" page="ICProjectSearchPage" />;
+export function ICProjectSearchPage({ model, titleMode = 0, title = "" }: ICProjectSearchPageProps) {
+  return <ICCategorySearchPage model={model} titleMode={titleMode} title={title} renderRow={renderProject} />;
 }

@@ -1,8 +1,12 @@
-import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { render, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getNativeAssetsPath } from "../../utils/ic_device_info";
+import { AppPlatform } from "../../utils/ic_platform";
 import { maySharePageOrigin, scriptedPageFolders } from "./ic_web_isolation";
 import { ICWebView } from "./ic_webview";
+import type { WebResourceError } from "./ic_webview_types";
 
 const app = location.origin;
 const tools = getNativeAssetsPath();
@@ -55,4 +59,39 @@ describe("the web view's frame", () => {
   it("a data document keeps an origin but runs no script", () => {
     expect(sandboxOf("data:text/html,<title>x</title>")).toEqual(["allow-same-origin"]);
   });
+});
+
+describe.each(["android", "ios"] as const)("on %s", (platform) => {
+  beforeEach(() => AppPlatform.overrideForTest(platform));
+  afterEach(() => AppPlatform.overrideForTest(null));
+
+  // Every frame of the app's WebView reaches the Capacitor bridge there (Android hands its bridge
+  // object to every frame): a page may only ever run in a web view of its own.
+  it.each([
+    ["the tools bundle", tools],
+    ["a page of the app's web site", `${app}/h5/mobile/privacy`],
+    ["a page of another origin", "https://m.example.com/live/1"],
+  ])("%s never loads inside the app's WebView", async (_, url) => {
+    const errors: WebResourceError[] = [];
+    const { container, unmount } = render(
+      <ICWebView initialUrl={url} title="page" onWebResourceError={(e) => errors.push(e)} />,
+    );
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(container.querySelector("iframe, frame, object, embed")).toBeNull();
+    expect(errors[0]).toMatchObject({ errorType: "unsupported", failingUrl: url });
+    unmount();
+  });
+});
+
+it("the web view layer is the only part of the app that makes a frame", () => {
+  const files = readdirSync("src", { recursive: true, encoding: "utf8" }).filter(
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith("test/"),
+  );
+  const element = /<(?:iframe|frame|object|embed)(?:\s|\/>)/;
+  const created = /createElement\(\s*["'`](?:iframe|frame|object|embed)["'`]/;
+  const framing = files.filter((f) => {
+    const text = readFileSync(join("src", f), "utf8");
+    return (f.endsWith(".tsx") && element.test(text)) || created.test(text);
+  });
+  expect(framing).toEqual([join("views", "webview", "ic_webview.tsx")]);
 });

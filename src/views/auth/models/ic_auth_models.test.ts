@@ -15,8 +15,7 @@ const h = setUpRepoHarness();
 const NEW_PHONE = "13612345678";
 
 /** The last code the stand-in sent to the phone. */
-const lastCode = async (phone: string) =>
-  ((await (await fetch(`${h.standIn.url}/__control/sms?phone=${phone}`)).json()) as { code: string }).code;
+const lastCode = (phone: string) => h.lastSmsCode(phone);
 const codeRequests = async () => (await h.standIn.requests("/api/login/appauth/getCaptcha")).length;
 const signInRequests = async () => (await h.standIn.requests("/api/login/appauth/")).length;
 

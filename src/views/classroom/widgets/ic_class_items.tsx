@@ -36,6 +36,49 @@ export function ICLessonPriceTag({ price }: { price: number | null }) {
   );
 }
 
+interface SourceAndViewsProps {
+  source: string;
+  views: string;
+  sourceGlyphSize: number;
+  viewsGlyphSize: number;
+  textSize: number;
+  viewsColor?: string;
+  /** The two ends of the row, instead of side by side 20 apart. */
+  spread?: boolean;
+  gap?: number;
+}
+
+/** The line under a lesson's or project's name: its source and its view count, each behind its glyph. */
+function SourceAndViews({
+  source,
+  views,
+  sourceGlyphSize,
+  viewsGlyphSize,
+  textSize,
+  viewsColor = ORANGE,
+  spread = false,
+  gap,
+}: SourceAndViewsProps) {
+  return (
+    <div className={styles.meta} style={{ justifyContent: spread ? "space-between" : undefined, gap }}>
+      <IconText
+        icon={SOURCE_GLYPH}
+        iconSize={sourceGlyphSize}
+        iconColor={ORANGE}
+        text={source}
+        style={{ fontSize: textSize }}
+      />
+      <IconText
+        icon={VIEWS_GLYPH}
+        iconSize={viewsGlyphSize}
+        iconColor={viewsColor}
+        text={views}
+        style={{ fontSize: textSize }}
+      />
+    </div>
+  );
+}
+
 /** A lesson row: its cover, name, source and view count (and, on Android, its price). */
 export function ICVideoItem({ lesson }: { lesson: LessonInfo | null }) {
   return (
@@ -48,22 +91,13 @@ export function ICVideoItem({ lesson }: { lesson: LessonInfo | null }) {
           {lesson?.courseName ?? ""}
         </h3>
         <div style={{ flex: 1 }} />
-        <div className={styles.meta}>
-          <IconText
-            icon={SOURCE_GLYPH}
-            iconSize={12}
-            iconColor={ORANGE}
-            text={lesson?.source ?? ""}
-            style={{ fontSize: 12 }}
-          />
-          <IconText
-            icon={VIEWS_GLYPH}
-            iconSize={14}
-            iconColor={ORANGE}
-            text={String(lesson?.scanNum ?? 0)}
-            style={{ fontSize: 12 }}
-          />
-        </div>
+        <SourceAndViews
+          source={lesson?.source ?? ""}
+          views={String(lesson?.scanNum ?? 0)}
+          sourceGlyphSize={12}
+          viewsGlyphSize={14}
+          textSize={12}
+        />
         <div style={{ height: 4 }} />
         <ICLessonPriceTag price={lesson?.price ?? null} />
       </div>
@@ -81,22 +115,14 @@ export function ICVideoItem1({ lesson }: { lesson: LessonInfo | null }) {
       <h3 className={styles.tileName} style={{ fontSize: 17 }}>
         {lesson?.courseName ?? ""}
       </h3>
-      <div className={styles.meta} style={{ justifyContent: "space-between" }}>
-        <IconText
-          icon={SOURCE_GLYPH}
-          iconSize={12}
-          iconColor={ORANGE}
-          text={lesson?.source ?? ""}
-          style={{ fontSize: 12 }}
-        />
-        <IconText
-          icon={VIEWS_GLYPH}
-          iconSize={15}
-          iconColor={ORANGE}
-          text={String(lesson?.scanNum ?? 0)}
-          style={{ fontSize: 12 }}
-        />
-      </div>
+      <SourceAndViews
+        source={lesson?.source ?? ""}
+        views={String(lesson?.scanNum ?? 0)}
+        sourceGlyphSize={12}
+        viewsGlyphSize={15}
+        textSize={12}
+        spread
+      />
     </div>
   );
 }
@@ -112,22 +138,13 @@ export function ICProjectItem({ project }: { project: ProjectInfo | null }) {
         <h3 className={styles.name} style={{ fontSize: r(34) }}>
           {project?.title ?? ""}
         </h3>
-        <div className={styles.meta}>
-          <IconText
-            icon={SOURCE_GLYPH}
-            iconSize={15}
-            iconColor={ORANGE}
-            text={project?.style ?? ""}
-            style={{ fontSize: r(24) }}
-          />
-          <IconText
-            icon={VIEWS_GLYPH}
-            iconSize={15}
-            iconColor={ORANGE}
-            text={`${project?.scanNum ?? 0}人浏览`}
-            style={{ fontSize: r(24) }}
-          />
-        </div>
+        <SourceAndViews
+          source={project?.style ?? ""}
+          views={`${project?.scanNum ?? 0}人浏览`}
+          sourceGlyphSize={15}
+          viewsGlyphSize={15}
+          textSize={r(24)}
+        />
       </div>
     </div>
   );
@@ -141,22 +158,15 @@ export function ICProjectNoImgItem({ project }: { project: ProjectInfo | null })
       <h3 className={styles.name} style={{ fontSize: r(34) }}>
         {project?.title ?? ""}
       </h3>
-      <div className={styles.meta} style={{ gap: h(20) }}>
-        <IconText
-          icon={SOURCE_GLYPH}
-          iconSize={r(24)}
-          iconColor={ORANGE}
-          text={project?.style || DEFAULT_PROJECT_SOURCE}
-          style={{ fontSize: r(24) }}
-        />
-        <IconText
-          icon={VIEWS_GLYPH}
-          iconSize={r(24)}
-          iconColor={GREY}
-          text={`${views === null ? DEFAULT_PROJECT_VIEWS : views}人浏览`}
-          style={{ fontSize: r(24) }}
-        />
-      </div>
+      <SourceAndViews
+        source={project?.style || DEFAULT_PROJECT_SOURCE}
+        views={`${views === null ? DEFAULT_PROJECT_VIEWS : views}人浏览`}
+        sourceGlyphSize={r(24)}
+        viewsGlyphSize={r(24)}
+        textSize={r(24)}
+        viewsColor={GREY}
+        gap={h(20)}
+      />
     </div>
   );
 }

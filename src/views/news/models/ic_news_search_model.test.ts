@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { NewsInfo } from "../../../beans/ic_entitys_news";
-import { DbHelper, dbQueue } from "../../../database/ic_dbhelper";
-import { deleteDatabase } from "../../../database/ic_sqlite";
+import { dbQueue } from "../../../database/ic_dbhelper";
 import { ICNewsReposity } from "../../../reposity/news/ic_news_reposity";
 import { setUpRepoHarness } from "../../../test/reposity_harness";
+import { resetSearchPageState } from "../../../test/search_page_harness";
 import { ICSearchState } from "../../search/models/ic_search_model";
 import { ICNewsSearchModel } from "./ic_news_search_model";
 
@@ -11,10 +11,7 @@ const h = setUpRepoHarness();
 
 beforeEach(async () => {
   ICNewsReposity.resetForTest();
-  await dbQueue.run(async () => undefined);
-  await DbHelper._dbHelper?.closeSqlite();
-  DbHelper._dbHelper = null;
-  await deleteDatabase("databases/app.db");
+  await resetSearchPageState();
 });
 
 afterEach(async () => {
@@ -74,10 +71,10 @@ describe("the news search", () => {
   it("without the channel list the result says it failed, and a retry brings the tabs", async () => {
     h.fault("code:500", "/api/app/appCategory");
     const model = await opened();
-    expect(model.channelsFailed).toBe(true);
+    expect(model.tabsState).toBe("failed");
     expect(model.categorySelected).toEqual([]);
-    await model.loadChannels();
-    expect(model.channelsFailed).toBe(false);
+    await model.loadTabs();
+    expect(model.tabsState).toBe("ready");
     expect(model.categorySelected).toHaveLength(8);
     model.dispose();
   });

@@ -1,9 +1,8 @@
 import type { NewsInfo } from "../../../beans/ic_entitys_news";
-import { ICHotSearchResposity } from "../../../reposity/hots/ic_hot_search_reposity";
 import { ICNewsReposity } from "../../../reposity/news/ic_news_reposity";
-import { hotSearchTypeOf, ICSearchPageType } from "../../search/models/ic_search_model";
-import { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
-import { ICTabbedSearchModel } from "../../search/models/ic_tabbed_search_model";
+import { categoryTabs, ICCategorySearchModel } from "../../search/models/ic_category_search_model";
+import { ICSearchPageType } from "../../search/models/ic_search_model";
+import type { ICSearchResultTab } from "../../search/models/ic_search_result_tab";
 
 /** A result tab of the news search: one news channel. */
 export type ICNewsResultTab = ICSearchResultTab<"news", NewsInfo>;
@@ -13,51 +12,20 @@ export type ICNewsResultTab = ICSearchResultTab<"news", NewsInfo>;
  * result tab per news channel of the server, each paging its own matches. A new keyword starts
  * from empty tabs; answers still on their way for the old one are dropped.
  */
-export class ICNewsSearchModel extends ICTabbedSearchModel<ICNewsResultTab> {
-  /** The tabs in the server's channel order. */
-  resultTabs: ICNewsResultTab[] = [];
-  private _channelsFailed = false;
-
+export class ICNewsSearchModel extends ICCategorySearchModel<ICNewsResultTab> {
   constructor() {
     super(ICSearchPageType.news);
   }
 
-  /** The channel list could not be loaded: the result shows the failure placeholder, not "nothing". */
-  get channelsFailed(): boolean {
-    return this._channelsFailed;
-  }
-
-  override async initData(options: { args?: unknown } = {}): Promise<boolean> {
-    if (this.isInitialized) return true;
-    await this.loadChannels();
-    return super.initData(options);
-  }
-
-  /** The server's channels (cached by the repository) as result tabs; again after a failure. */
-  async loadChannels(): Promise<void> {
+  /** The server's channels (cached by the repository). */
+  protected override async fetchTabs(): Promise<ICNewsResultTab[] | null> {
     const reposity = ICNewsReposity.getNewsReposity();
-    const channels = await reposity.getNewsCategorys();
-    if (this.isDisposed) return;
-    this._channelsFailed = channels === null;
-    this.resultTabs = (channels ?? []).map(
-      (channel) =>
-        new ICSearchResultTab(
-          "news",
-          channel.categoryId ?? "",
-          channel.categoryName ?? "",
-          (keyword, paging) =>
-            reposity.queryNewsInfoById(channel.categoryId ?? "", keyword, {
-              pageNum: paging.pageIndex,
-              pageSize: paging.pageSize,
-              signal: paging.signal,
-            }),
-        ),
+    return categoryTabs(
+      "news",
+      await reposity.getNewsCategorys(),
+      (channel) => ({ id: channel.categoryId ?? "", name: channel.categoryName ?? "" }),
+      (id, keyword, { pageIndex, pageSize, signal }) =>
+        reposity.queryNewsInfoById(id, keyword, { pageNum: pageIndex, pageSize, signal }),
     );
-    this.categorySelected = this.resultTabs.map((tab) => tab.category);
-  }
-
-  /** Each search is reported to the hot-word statistics; the outcome is not looked at. */
-  override doOnSearch(): void {
-    ICHotSearchResposity.getReposity().commitUserSearchKeyword(this.query, hotSearchTypeOf(this.pageType));
   }
 }
