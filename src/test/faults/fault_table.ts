@@ -299,7 +299,7 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
         path: "/api/app/appCategory/getAppCategoryApi",
         reach: [{ search: "STM32" }],
         shows: "placeholder",
-        loaded: "[data-news-result]",
+        loaded: "[data-search-result]",
       },
       { ...searched("/api/search/news/page", "STM32", "[data-news-row]"), name: "results" },
     ],
@@ -445,6 +445,108 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
         // jsdom lays nothing out, so the posters (sized by the page's width) never show there.
         loaded: "[data-testid^='invite.share.']",
       },
+    ],
+  },
+  {
+    page: "ICLessonHomePage",
+    requests: [
+      {
+        name: "carousel",
+        path: "/api/course/course/getRecomCourseApi",
+        shows: "placeholder",
+        loaded: "[data-testid='classroom.banner']",
+      },
+      {
+        name: "selected lessons",
+        path: "/api/course/course/getSelectCourseApi",
+        shows: "placeholder",
+        loaded: "[data-testid^='classroom.chosen.']",
+      },
+      {
+        name: "selected projects",
+        path: "/api/course/project/getSelectProjectApi",
+        shows: "placeholder",
+        loaded: "[data-testid^='classroom.project.']",
+      },
+    ],
+  },
+  {
+    page: "ICLessonSearchPage",
+    requests: [
+      {
+        name: "categories",
+        path: "/api/course/category/getSelectCourseCategoryApi",
+        reach: [{ search: "STM32" }],
+        shows: "placeholder",
+        loaded: "[data-search-result]",
+      },
+      searched(
+        "/api/course/course/getSearchCourseListApi",
+        "STM32",
+        "[data-testid^='classroom.lesson.']",
+        "keyWord",
+      ),
+    ],
+  },
+  {
+    page: "ICProjectSearchPage",
+    requests: [
+      {
+        name: "categories",
+        path: "/api/course/project/getSolutionCategoryApi",
+        reach: [{ search: "STM32" }],
+        shows: "placeholder",
+        loaded: "[data-search-result]",
+      },
+      searched(
+        "/api/course/project/getSearchSolutionApi",
+        "ESP32",
+        "[data-testid^='classroom.project.']",
+        "keyWord",
+      ),
+    ],
+  },
+  {
+    page: "ICMineHomePage",
+    signedIn: true,
+    requests: [
+      {
+        name: "unread count",
+        path: "/api/msg/receive/count/unRead",
+        shows: "nothing",
+        loaded: "[data-testid='mine.badge']:not([data-count='0'])",
+      },
+    ],
+  },
+  {
+    page: "ICMsgCenterPage",
+    signedIn: true,
+    requests: [
+      {
+        name: "messages",
+        path: "/api/msg/receive/page",
+        shows: "placeholder",
+        loaded: "[data-testid^='messages.row.']",
+      },
+    ],
+  },
+  {
+    page: "ICMineFavoritePage",
+    signedIn: true,
+    requests: [
+      {
+        name: "news",
+        path: "/api/login/myFavorites/list?type=news",
+        shows: "placeholder",
+        loaded: "[data-testid='favorites.tab.news'] [data-item-index]",
+      },
+    ],
+  },
+  {
+    page: "ICVisitHistory",
+    signedIn: true,
+    requests: [
+      { name: "history", path: "/api/login/myHistory/list", shows: "placeholder", loaded: "[data-news-row]" },
     ],
   },
 ];

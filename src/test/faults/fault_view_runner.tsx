@@ -184,8 +184,9 @@ export function endpointUnder(template: string, prefix: string): boolean {
 }
 
 /**
- * One API client made twice: the requests the case fails get short time-outs (a stalled answer
- * fails within the case), every other one the app's own, so a busy test machine never fails them.
+ * One API client made twice: the requests the case lets time out get short time-outs (a stalled
+ * answer fails within the case), every other one the app's own, so a busy test machine never fails
+ * them.
  * Each call is counted while it runs, so a case knows when every answer is in.
  */
 function caseClient<C extends object>(
@@ -204,7 +205,8 @@ function caseClient<C extends object>(
   for (const [name, row] of Object.entries(rows)) {
     const template = `${base}/${row.path.replace(/^\//, "")}`;
     client[name] = (...args: unknown[]) => {
-      const target = endpointUnder(template, faulted()) ? quick : normal;
+      const prefix = faulted();
+      const target = prefix && endpointUnder(template, prefix) ? quick : normal;
       const running = (target[name] as (...a: unknown[]) => Promise<unknown>)(...args);
       const tracked = running.finally(() => pending.delete(tracked));
       tracked.catch(() => undefined);
@@ -240,7 +242,7 @@ export function describeFaultCases(runner: string, share: number, shares: number
   const harness = setUpRepoHarness();
   const figures: FaultCaseFigure[] = [];
   const pending = new Set<Promise<unknown>>();
-  /** The path the running case fails (without its query). */
+  /** The path of the requests the running case lets time out (without its query), or "". */
   let faulted = "";
   const kitTimings = { ...KitTimings };
 
@@ -318,7 +320,8 @@ export function describeFaultCases(runner: string, share: number, shares: number
       const uncaught = new Uncaught(() => harness.logs);
       const sent = async () => harness.standIn.faults.taken.length;
       try {
-        faulted = request.path.split("?")[0];
+        // Only the faults that end in a time-out need the short ones; a slow answer must not hit them.
+        faulted = fault.timesOut ? request.path.split("?")[0] : "";
         harness.standIn.faults.arm(fault.mode, 1_000_000, request.path);
         render(
           <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
@@ -360,9 +363,9 @@ export function describeFaultCases(runner: string, share: number, shares: number
           ...uncaught.seen(),
         ];
         if ((await sent()) === 0) problems.push(`the screen never asked for ${request.path}`);
-            process.stdout.write(
-            `DEBUG taken=${harness.standIn.faults.taken} toasts=${harness.toasts} errors=${harness.errors()} page=${topPage().innerHTML.slice(0, 3000)}\n`,
-          );
+        process.stdout.write(
+          `DEBUG taken=${harness.standIn.faults.taken} toasts=${harness.toasts} errors=${harness.errors()} page=${topPage().innerHTML.slice(0, 3000)}\n`,
+        );
         figure.held = problems.length === 0;
         if (problems.length) throw new Error(`under the fault: ${problems.join("; ")}`);
 

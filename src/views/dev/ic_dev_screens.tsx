@@ -96,4 +96,17 @@ export const devScreens: Readonly<Record<string, DevScreenOpener>> = {
   ICFeedBackPage: () => import("../mine/ic_mine_pages").then((m) => m.MinePages.openFeedback()),
   ICInviteAwardPage: () => import("../mine/ic_mine_pages").then((m) => m.MinePages.openInviteAward()),
   ICLoginPage: () => pushName("/login"),
+  ICLessonHomePage: page(
+    () => import("../classroom/ic_lesson_home_page"),
+    (m) => <m.ICLessonHomePage storageKey="lessonPage" />,
+  ),
+  ICLessonSearchPage: () => pushName("/search/lessons"),
+  ICProjectSearchPage: () => pushName("/search/projects"),
+  ICMineHomePage: page(
+    () => import("../mine/ic_mine_home_page"),
+    (m) => <m.ICMineHomePage storageKey="minePage" />,
+  ),
+  ICMsgCenterPage: () => import("../mine/ic_mine_pages").then((m) => m.MinePages.openMsgCenter()),
+  ICMineFavoritePage: () => import("../mine/ic_mine_pages").then((m) => m.MinePages.openFavorites()),
+  ICVisitHistory: () => import("../mine/ic_mine_pages").then((m) => m.MinePages.openVisitHistory()),
 };
