@@ -46,8 +46,9 @@ export function figuresLine(label, t) {
 export function figuresReport(dir = FIGURES_DIR) {
   const runs = readFigures(dir);
   if (runs.length === 0) return [];
-  const view = runs.filter((r) => r.runner !== "browser").flatMap((r) => r.cases);
-  const browser = runs.filter((r) => r.runner === "browser").flatMap((r) => r.cases);
+  const inBrowser = (r) => r.runner.startsWith("browser");
+  const view = runs.filter((r) => !inBrowser(r)).flatMap((r) => r.cases);
+  const browser = runs.filter(inBrowser).flatMap((r) => r.cases);
   const lines = [];
   if (view.length) lines.push(figuresLine("faults, view level", totalsOf(view)));
   if (browser.length) lines.push(figuresLine("faults, in the browser", totalsOf(browser)));

@@ -1,0 +1,163 @@
+import type { Locator, Page, Request, Route } from "@playwright/test";
+import { type FaultCaseFigure, writeFigures } from "../scripts/fault_figures.mjs";
+import { type FaultKind, faultsFor } from "../src/test/faults/fault_kinds";
+import {
+  FAULT_SCREENS,
+  type FaultRequest,
+  type FaultScreen,
+  type Probe,
+  type Step,
+} from "../src/test/faults/fault_table";
+import { expect, startSignedIn, test } from "./fixtures";
+
+/**
+ * A sample of the fault table in the browser: one case a screen, the requests and faults taken in
+ * turn, so every fault is tried on several screens of the built app (the view-level run tries them
+ * all). Each case fails only this page's requests, through the stand-in's `X-Fault` header.
+ */
+interface BrowserCase {
+  screen: FaultScreen;
+  request: FaultRequest;
+  fault: FaultKind;
+}
+
+const samples: BrowserCase[] = FAULT_SCREENS.map((screen, i) => {
+  const request = screen.requests[i % screen.requests.length];
+  const kinds = faultsFor(request.faults);
+  return { screen, request, fault: kinds[i % kinds.length] };
+});
+
+const top = (page: Page) => page.locator("[data-current='true']").last();
+
+function locate(page: Page, probe: Probe): Locator {
+  return typeof probe === "string" ? top(page).locator(probe) : top(page).getByText(probe.text);
+}
+
+/** What the stand-in's fault switch would take: the path prefix, and each query value it names. */
+function faulted(path: string): (url: URL) => boolean {
+  const [prefix, query] = path.split("?", 2);
+  const wanted = [...new URLSearchParams(query ?? "")];
+  return (url) =>
+    url.pathname.startsWith(prefix) && wanted.every(([key, value]) => url.searchParams.get(key) === value);
+}
+
+const SPINNERS = [
+  "[data-placeholder='loading']",
+  "[role='progressbar']:not([data-in-view-trigger] [role='progressbar'])",
+  "[data-footer-status='loading']",
+  "[data-header-status='refreshing']",
+].join(", ");
+
+/** Opens the screen over the main page and waits until it is drawn. */
+async function open(page: Page, screen: FaultScreen, arg: unknown) {
+  await page.evaluate(([name, a]) => window.__icDevPages?.openScreen(name as string, a), [screen.page, arg]);
+  // On top once the main page is covered; drawn once it holds more than the empty box shown while
+  // its module loads.
+  await expect(page.locator("[data-current='true'] [data-page='MainPage']")).toHaveCount(0);
+  await expect.poll(() => top(page).evaluate((el) => el.querySelectorAll("*").length)).toBeGreaterThan(3);
+}
+
+async function runStep(page: Page, step: Step, screen: FaultScreen, arg: unknown) {
+  if ("search" in step) {
+    const field = top(page).locator("input").first();
+    await field.fill(step.search);
+    await field.press("Enter");
+  } else if ("tap" in step) await locate(page, step.tap).first().click();
+  else if ("fill" in step) await locate(page, step.fill[0]).first().fill(step.fill[1]);
+  else if ("inView" in step) await locate(page, step.inView).first().scrollIntoViewIfNeeded();
+  else if ("wait" in step) await expect(locate(page, step.wait).first()).toBeVisible();
+  else {
+    await page.evaluate(() => window.__icDevPages?.closeTop());
+    await expect(page.locator("[data-current='true'] [data-page='MainPage']")).toHaveCount(1);
+    await open(page, screen, arg);
+  }
+}
+
+const figures: FaultCaseFigure[] = [];
+test.afterAll(() => writeFigures(`browser-${process.pid}`, figures));
+
+test.describe("every screen under a fault of its requests, in the browser", () => {
+  for (const { screen, request: given, fault } of samples) {
+    test(`${screen.page} › ${given.name} › ${fault.name}`, async ({ page }) => {
+      test.setTimeout(fault.timesOut ? 60_000 : 30_000);
+      const none = fault.name === "nodata" ? given.noDataIsNone : undefined;
+      const request: FaultRequest = none ? { ...given, shows: "nothing", retry: [{ reopen: true }] } : given;
+      const figure: FaultCaseFigure = {
+        screen: screen.page,
+        request: request.name,
+        fault: fault.name,
+        held: false,
+        recovered: false,
+      };
+      figures.push(figure);
+      const uncaught: string[] = [];
+      page.on("pageerror", (error) => uncaught.push(error.message));
+      page.on("console", (m) => {
+        if (m.text().includes("EXCEPTION CAUGHT")) uncaught.push(m.text());
+      });
+
+      // Armed before the start, so requests the start-up makes early (the channels, the categories)
+      // fail as well and the screen's own request is not answered from what the start-up kept.
+      const hit = faulted(request.path);
+      let failing = true;
+      const answered: Request[] = [];
+      const onEnd = (r: Request) => {
+        if (hit(new URL(r.url()))) answered.push(r);
+      };
+      page.on("requestfinished", onEnd);
+      page.on("requestfailed", onEnd);
+      await page.route(
+        (url) => failing && hit(url),
+        (route: Route) =>
+          route.continue({ headers: { ...route.request().headers(), "x-fault": fault.mode } }),
+      );
+      if (screen.signedIn) await startSignedIn(page);
+      else {
+        await page.goto("/");
+        await page.waitForFunction(() => !!window.__icDevPages);
+      }
+      await expect(page.locator("[data-current='true'] [data-page='MainPage']")).toHaveCount(1);
+      const arg = request.arg ?? screen.arg;
+      await open(page, screen, arg);
+      for (const step of request.reach ?? []) await runStep(page, step, screen, arg);
+
+      // Under the fault: the request was answered (or given up), and the screen shows its failure.
+      await expect.poll(() => answered.length, { timeout: 20_000 }).toBeGreaterThan(0);
+      if (fault.late) await expect(locate(page, request.loaded).first()).toBeVisible();
+      else if (none) await expect(locate(page, none).first()).toBeVisible();
+      else if (request.shows === "placeholder")
+        await expect(top(page).locator("[data-placeholder='error']").first()).toBeVisible();
+      else if (request.shows === "footer")
+        await expect(top(page).locator("[data-footer-status='failed']").first()).toBeVisible();
+      else if (request.shows === "toast") await expect(page.getByTestId("toast")).toBeVisible();
+      await expect(top(page).locator(SPINNERS)).toHaveCount(0);
+      await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+      if (!fault.late && !none) {
+        if (request.shows !== "nothing")
+          await expect(top(page).locator("[data-placeholder='empty'], [data-search-empty]")).toHaveCount(0);
+        for (const text of request.emptyTexts ?? []) await expect(top(page).getByText(text)).toHaveCount(0);
+      }
+      await expect(page.getByText("页面出错了")).toHaveCount(0);
+      expect(uncaught).toEqual([]);
+      figure.held = true;
+
+      // The fault lifted, the screen's own retry brings the content.
+      failing = false;
+      if (!fault.late) {
+        const retry =
+          request.retry ??
+          (request.shows === "placeholder"
+            ? [{ tap: "[data-placeholder='error']" }]
+            : request.shows === "footer"
+              ? [{ tap: "[data-footer-status='failed']" }]
+              : (request.reach ?? [{ reopen: true as const }]));
+        for (const step of retry) await runStep(page, step, screen, arg);
+      }
+      await expect(locate(page, request.loaded).first()).toBeVisible();
+      await expect(top(page).locator("[data-placeholder='error']")).toHaveCount(0);
+      await expect(top(page).locator(SPINNERS)).toHaveCount(0);
+      expect(uncaught).toEqual([]);
+      figure.recovered = true;
+    });
+  }
+});
