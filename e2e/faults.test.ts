@@ -2,6 +2,7 @@ import type { Locator, Page, Request, Route } from "@playwright/test";
 import { type FaultCaseFigure, writeFigures } from "../scripts/fault_figures.mjs";
 import { type FaultKind, faultsFor } from "../src/test/faults/fault_kinds";
 import {
+  answersWell,
   FAULT_SCREENS,
   type FaultRequest,
   type FaultScreen,
@@ -30,7 +31,18 @@ const samples: BrowserCase[] = FAULT_SCREENS.map((screen, i) => {
 const top = (page: Page) => page.locator("[data-current='true']").last();
 
 function locate(page: Page, probe: Probe): Locator {
-  return typeof probe === "string" ? top(page).locator(probe) : top(page).getByText(probe.text);
+  if (typeof probe === "string") return top(page).locator(probe);
+  if ("toast" in probe) return page.getByTestId("toast").filter({ hasText: probe.toast });
+  return top(page).getByText(probe.text);
+}
+
+/** What a step acts on: for a text, the element saying exactly it (a button's label), else the last holding it. */
+async function actOn(page: Page, probe: Probe): Promise<Locator> {
+  const any = locate(page, probe);
+  await expect(any.first()).toBeVisible();
+  if (typeof probe === "string" || !("text" in probe)) return any.first();
+  const exact = top(page).getByText(probe.text, { exact: true });
+  return (await exact.count()) > 0 ? exact.last() : any.last();
 }
 
 /** What the stand-in's fault switch would take: the path prefix, and each query value it names. */
@@ -49,6 +61,9 @@ const SPINNERS = [
 ].join(", ");
 
 /** Opens the screen over the main page and waits until it is drawn. */
+/** The spinners in view on the page on top (a covered tab's loading view is no spinner left running). */
+const spinners = (page: Page) => top(page).locator(SPINNERS).filter({ visible: true });
+
 async function open(page: Page, screen: FaultScreen, arg: unknown) {
   await page.evaluate(([name, a]) => window.__icDevPages?.openScreen(name as string, a), [screen.page, arg]);
   // On top once the main page is covered; drawn once it holds more than the empty box shown while
@@ -62,10 +77,12 @@ async function runStep(page: Page, step: Step, screen: FaultScreen, arg: unknown
     const field = top(page).locator("input").first();
     await field.fill(step.search);
     await field.press("Enter");
-  } else if ("tap" in step) await locate(page, step.tap).first().click();
-  else if ("fill" in step) await locate(page, step.fill[0]).first().fill(step.fill[1]);
-  else if ("inView" in step) await locate(page, step.inView).first().scrollIntoViewIfNeeded();
+  } else if ("tap" in step) await (await actOn(page, step.tap)).click();
+  else if ("fill" in step) await (await actOn(page, step.fill[0])).fill(step.fill[1]);
+  else if ("inView" in step) await (await actOn(page, step.inView)).scrollIntoViewIfNeeded();
   else if ("wait" in step) await expect(locate(page, step.wait).first()).toBeVisible();
+  else if ("control" in step)
+    await page.request.post(`/__control/${step.control[0]}`, { data: step.control[1] });
   else {
     await page.evaluate(() => window.__icDevPages?.closeTop());
     await expect(page.locator("[data-current='true'] [data-page='MainPage']")).toHaveCount(1);
@@ -79,9 +96,12 @@ test.afterAll(() => writeFigures(`browser-${process.pid}`, figures));
 test.describe("every screen under a fault of its requests, in the browser", () => {
   for (const { screen, request: given, fault } of samples) {
     test(`${screen.page} › ${given.name} › ${fault.name}`, async ({ page }) => {
-      test.setTimeout(fault.timesOut ? 60_000 : 30_000);
+      // A request that times out takes the client's 10 s; a screen may ask twice before it gives up.
+      test.setTimeout(fault.timesOut ? 90_000 : 30_000);
+      const settle = { timeout: fault.timesOut ? 25_000 : 5_000 };
       const none = fault.name === "nodata" ? given.noDataIsNone : undefined;
       const request: FaultRequest = none ? { ...given, shows: "nothing", retry: [{ reopen: true }] } : given;
+      const good = answersWell(fault, request);
       const figure: FaultCaseFigure = {
         screen: screen.page,
         request: request.name,
@@ -123,16 +143,16 @@ test.describe("every screen under a fault of its requests, in the browser", () =
 
       // Under the fault: the request was answered (or given up), and the screen shows its failure.
       await expect.poll(() => answered.length, { timeout: 20_000 }).toBeGreaterThan(0);
-      if (fault.late) await expect(locate(page, request.loaded).first()).toBeVisible();
-      else if (none) await expect(locate(page, none).first()).toBeVisible();
+      if (good) await expect(locate(page, request.loaded).first()).toBeVisible(settle);
+      else if (none) await expect(locate(page, none).first()).toBeVisible(settle);
       else if (request.shows === "placeholder")
-        await expect(top(page).locator("[data-placeholder='error']").first()).toBeVisible();
+        await expect(top(page).locator("[data-placeholder='error']").first()).toBeVisible(settle);
       else if (request.shows === "footer")
-        await expect(top(page).locator("[data-footer-status='failed']").first()).toBeVisible();
-      else if (request.shows === "toast") await expect(page.getByTestId("toast")).toBeVisible();
-      await expect(top(page).locator(SPINNERS)).toHaveCount(0);
+        await expect(top(page).locator("[data-footer-status='failed']").first()).toBeVisible(settle);
+      else if (request.shows === "toast") await expect(page.getByTestId("toast")).toBeVisible(settle);
+      await expect(spinners(page)).toHaveCount(0, settle);
       await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
-      if (!fault.late && !none) {
+      if (!good && !none) {
         if (request.shows !== "nothing")
           await expect(top(page).locator("[data-placeholder='empty'], [data-search-empty]")).toHaveCount(0);
         for (const text of request.emptyTexts ?? []) await expect(top(page).getByText(text)).toHaveCount(0);
@@ -143,7 +163,7 @@ test.describe("every screen under a fault of its requests, in the browser", () =
 
       // The fault lifted, the screen's own retry brings the content.
       failing = false;
-      if (!fault.late) {
+      if (!good) {
         const retry =
           request.retry ??
           (request.shows === "placeholder"
@@ -155,7 +175,7 @@ test.describe("every screen under a fault of its requests, in the browser", () =
       }
       await expect(locate(page, request.loaded).first()).toBeVisible();
       await expect(top(page).locator("[data-placeholder='error']")).toHaveCount(0);
-      await expect(top(page).locator(SPINNERS)).toHaveCount(0);
+      await expect(spinners(page)).toHaveCount(0);
       expect(uncaught).toEqual([]);
       figure.recovered = true;
     });

@@ -4,9 +4,12 @@
  * (Testing Library against the stand-in in process) and by the browser runner (Playwright), which
  * both try every fault of `fault_kinds.ts` on every request. A new screen is one row.
  *
- * Probes name what is on the top page: a CSS selector, or `{ text }` for a text in it.
+ * Probes name what is on the top page: a CSS selector, or `{ text }` for a text in it; `{ toast }`
+ * is a toast saying that text.
  */
-export type Probe = string | { text: string };
+import type { FaultKind } from "./fault_kinds";
+
+export type Probe = string | { text: string } | { toast: string };
 
 /** What a user does on the screen; `search` types the text into the page's field and submits it. */
 export type Step =
@@ -18,7 +21,9 @@ export type Step =
   /** Waits until the probe is there (content a later step needs). */
   | { wait: Probe }
   /** Closes the screen and opens it again: the retry of a part that has no tap of its own. */
-  | { reopen: true };
+  | { reopen: true }
+  /** Posts to the stand-in's control route (`/__control/<path>`), as a test's set-up does. */
+  | { control: [string, unknown] };
 
 /**
  * How the screen says that the request failed:
@@ -50,6 +55,8 @@ export interface FaultRequest {
    * `data: null`): under that fault the screen's empty state, this probe, is the true answer.
    */
   noDataIsNone?: Probe;
+  /** The answer's `data` is never read (an action's answer): without it, or mistyped, it is a good answer. */
+  dataUnused?: boolean;
   /** Only these faults apply (an answer that is not an envelope); every fault by default. */
   faults?: string[];
 }
@@ -69,6 +76,14 @@ const NOT_ENVELOPE = [
   "timeout",
 ];
 
+/** Faults that leave a good answer: a slow one, or a missing or mistyped `data` a request never reads. */
+export function answersWell(fault: FaultKind, request: FaultRequest): boolean {
+  return (
+    fault.late === true ||
+    (request.dataUnused === true && (fault.name === "nodata" || fault.name === "wrongtype"))
+  );
+}
+
 export interface FaultScreen {
   /** The page's name: `devScreens` opens it. */
   page: string;
@@ -78,6 +93,10 @@ export interface FaultScreen {
   signedIn?: boolean;
   requests: FaultRequest[];
 }
+
+/** The fixture user; and a phone no other test asks codes for. */
+const PHONE = "13800138000";
+const CODE_PHONE = "13912340041";
 
 const SEARCH_EMPTY = ["没有搜到相关信息", "没有找到相关信息"];
 /** A row of a paged list (the list view's own row wrapper). */
@@ -444,6 +463,57 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
         shows: "placeholder",
         // jsdom lays nothing out, so the posters (sized by the page's width) never show there.
         loaded: "[data-testid^='invite.share.']",
+      },
+    ],
+  },
+  {
+    page: "ICLoginPage",
+    requests: [
+      {
+        name: "sign-in by password",
+        path: "/api/login/appauth/login2",
+        reach: [
+          { fill: ["[data-testid='login.field.phone'] input", PHONE] },
+          { tap: { text: "密码登录" } },
+          { fill: ["[data-testid='login.field.second'] input", "123456"] },
+          { tap: { text: "登录" } },
+        ],
+        shows: "toast",
+        loaded: { toast: "登录成功" },
+        retry: [{ tap: { text: "登录" } }],
+      },
+      {
+        name: "SMS code",
+        path: "/api/login/appauth/getCaptcha",
+        reach: [
+          { fill: ["[data-testid='login.field.phone'] input", CODE_PHONE] },
+          { tap: { text: "获取验证码" } },
+        ],
+        shows: "toast",
+        loaded: { toast: "验证码发送成功请注意查收！" },
+        dataUnused: true,
+        // A code that went out under the fault holds the phone's next one back a minute.
+        retry: [
+          { control: ["sms/age", { phone: CODE_PHONE, seconds: 60 }] },
+          { tap: { text: "获取验证码" } },
+        ],
+      },
+    ],
+  },
+  {
+    page: "ICFeedBackPage",
+    requests: [
+      {
+        name: "feedback",
+        path: "/api/login/app/feedback/add",
+        reach: [
+          { fill: ["[data-testid='feedback.field.content'] textarea", "搜索结果加载有点慢"] },
+          { tap: { text: "提交" } },
+        ],
+        shows: "toast",
+        loaded: { toast: "提交成功" },
+        dataUnused: true,
+        retry: [{ tap: { text: "提交" } }],
       },
     ],
   },

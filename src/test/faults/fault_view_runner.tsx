@@ -27,7 +27,14 @@ import { stubMatchMedia, stubResizeObserver } from "../layout";
 import { setUpRepoHarness } from "../reposity_harness";
 import { resetSearchPageState } from "../search_page_harness";
 import { type FaultKind, faultsFor } from "./fault_kinds";
-import { FAULT_SCREENS, type FaultRequest, type FaultScreen, type Probe, type Step } from "./fault_table";
+import {
+  answersWell,
+  FAULT_SCREENS,
+  type FaultRequest,
+  type FaultScreen,
+  type Probe,
+  type Step,
+} from "./fault_table";
 
 /** Short client time-outs, so a stalled or unanswered request fails within the case. */
 const TIME_OUT_MS = 250;
@@ -39,9 +46,15 @@ const OPEN_WAIT = { timeout: 20_000, interval: 20 };
 const topPage = (): HTMLElement =>
   document.querySelector<HTMLElement>("[data-current='true']") ?? document.body;
 
+/** The toasts shown in the running case (the harness records them). */
+let toastsShown: readonly string[] = [];
+
 function find(probe: Probe): HTMLElement | null {
   if (typeof probe === "string") return topPage().querySelector<HTMLElement>(probe);
-  return queryAllByText(topPage(), probe.text, { exact: false }).at(-1) ?? null;
+  if ("toast" in probe) return toastsShown.includes(probe.toast) ? document.body : null;
+  // The element saying exactly the text (a button's label), else the last one holding it.
+  const exact = queryAllByText(topPage(), probe.text);
+  return exact.at(-1) ?? queryAllByText(topPage(), probe.text, { exact: false }).at(-1) ?? null;
 }
 
 function mustFind(probe: Probe): HTMLElement {
@@ -49,6 +62,9 @@ function mustFind(probe: Probe): HTMLElement {
   if (!el) throw new Error(`not on the screen: ${JSON.stringify(probe)}`);
   return el;
 }
+
+/** The element a step acts on, once the screen shows it. */
+const target = (probe: Probe) => waitFor(() => mustFind(probe), WAIT);
 
 const shows = (probe: Probe) => find(probe) !== null;
 
@@ -81,9 +97,13 @@ function emptyResults(request: FaultRequest): string[] {
 const failureShown = () => topPage().querySelector("[data-placeholder='error']") !== null;
 const footerFailed = () => topPage().querySelector("[data-footer-status='failed']") !== null;
 
+let harnessOf: () => ReturnType<typeof setUpRepoHarness> = () => {
+  throw new Error("no harness");
+};
+
 async function runStep(step: Step, screen: FaultScreen, arg: unknown) {
   if ("search" in step) {
-    const input = mustFind("input");
+    const input = await target("input");
     await act(async () => {
       fireEvent.input(input, { target: { value: step.search } });
     });
@@ -91,20 +111,22 @@ async function runStep(step: Step, screen: FaultScreen, arg: unknown) {
       fireEvent.keyDown(input, { key: "Enter" });
     });
   } else if ("tap" in step) {
-    const el = mustFind(step.tap);
+    const el = await target(step.tap);
     await act(async () => {
       fireEvent.click(el);
     });
   } else if ("fill" in step) {
-    const el = mustFind(step.fill[0]);
+    const el = await target(step.fill[0]);
     await act(async () => {
       fireEvent.input(el, { target: { value: step.fill[1] } });
     });
   } else if ("inView" in step) {
-    const el = mustFind(step.inView);
+    const el = await target(step.inView);
     await act(async () => setInView(el, true));
+  } else if ("control" in step) {
+    await harnessOf().control(step.control[0], step.control[1]);
   } else if ("wait" in step) {
-    await waitFor(() => mustFind(step.wait), WAIT);
+    await target(step.wait);
   } else {
     await act(async () => pop());
     await waitFor(() => expect(NavigatorState.shared.entries.length).toBe(1), WAIT);
@@ -240,6 +262,7 @@ export function faultCases(screens: readonly FaultScreen[] = FAULT_SCREENS): Cas
  */
 export function describeFaultCases(runner: string, share: number, shares: number) {
   const harness = setUpRepoHarness();
+  harnessOf = () => harness;
   const figures: FaultCaseFigure[] = [];
   const pending = new Set<Promise<unknown>>();
   /** The path of the requests the running case lets time out (without its query), or "". */
@@ -316,6 +339,8 @@ export function describeFaultCases(runner: string, share: number, shares: number
         recovered: false,
       };
       figures.push(figure);
+      toastsShown = harness.toasts;
+      const good = answersWell(fault, request);
       if (screen.signedIn) await harness.signIn();
       const uncaught = new Uncaught(() => harness.logs);
       const sent = async () => harness.standIn.faults.taken.length;
@@ -338,7 +363,7 @@ export function describeFaultCases(runner: string, share: number, shares: number
         // Under the fault the screen settles: the request went out, every answer is in, and it shows
         // its failure (or, for a slow answer, its content) with nothing left turning.
         const outcome = (): string | null => {
-          if (fault.late) return shows(request.loaded) ? null : "the late answer was never drawn";
+          if (good) return shows(request.loaded) ? null : "the good answer was never drawn";
           switch (request.shows) {
             case "placeholder":
               return failureShown() ? null : "no failure placeholder";
@@ -358,7 +383,7 @@ export function describeFaultCases(runner: string, share: number, shares: number
         }, WAIT).catch(() => undefined);
         const problems = [
           ...[outcome()].filter((p) => p !== null),
-          ...(fault.late || none ? [] : emptyResults(request).map((e) => `empty result shown: ${e}`)),
+          ...(good || none ? [] : emptyResults(request).map((e) => `empty result shown: ${e}`)),
           ...spinners().map((s) => `spinner left running: ${s}`),
           ...uncaught.seen(),
         ];
@@ -371,7 +396,7 @@ export function describeFaultCases(runner: string, share: number, shares: number
 
         // The fault lifted: the screen's own retry brings the content.
         harness.standIn.faults.clear();
-        if (!fault.late) {
+        if (!good) {
           const retry =
             request.retry ??
             (request.shows === "placeholder"
