@@ -61,8 +61,11 @@ const SPINNERS = [
 ].join(", ");
 
 /** Opens the screen over the main page and waits until it is drawn. */
-/** The spinners in view on the page on top (a covered tab's loading view is no spinner left running). */
-const spinners = (page: Page) => top(page).locator(SPINNERS).filter({ visible: true });
+/** The screen's own page as it was opened: what it shows is judged there, wherever a tap led. */
+const screenPage = (page: Page) => page.locator("[data-fault-screen]");
+
+/** The spinners in view on the screen (a covered tab's loading view is no spinner left running). */
+const spinners = (page: Page) => screenPage(page).locator(SPINNERS).filter({ visible: true });
 
 async function open(page: Page, screen: FaultScreen, arg: unknown) {
   await page.evaluate(([name, a]) => window.__icDevPages?.openScreen(name as string, a), [screen.page, arg]);
@@ -70,6 +73,7 @@ async function open(page: Page, screen: FaultScreen, arg: unknown) {
   // its module loads.
   await expect(page.locator("[data-current='true'] [data-page='MainPage']")).toHaveCount(0);
   await expect.poll(() => top(page).evaluate((el) => el.querySelectorAll("*").length)).toBeGreaterThan(3);
+  await top(page).evaluate((el) => el.setAttribute("data-fault-screen", ""));
 }
 
 async function runStep(page: Page, step: Step, screen: FaultScreen, arg: unknown) {
@@ -84,7 +88,10 @@ async function runStep(page: Page, step: Step, screen: FaultScreen, arg: unknown
   else if ("control" in step)
     await page.request.post(`/__control/${step.control[0]}`, { data: step.control[1] });
   else {
-    await page.evaluate(() => window.__icDevPages?.closeTop());
+    await page.evaluate(() => {
+      document.querySelector("[data-fault-screen]")?.removeAttribute("data-fault-screen");
+      window.__icDevPages?.closeTop();
+    });
     await expect(page.locator("[data-current='true'] [data-page='MainPage']")).toHaveCount(1);
     await open(page, screen, arg);
   }
@@ -146,16 +153,19 @@ test.describe("every screen under a fault of its requests, in the browser", () =
       if (good) await expect(locate(page, request.loaded).first()).toBeVisible(settle);
       else if (none) await expect(locate(page, none).first()).toBeVisible(settle);
       else if (request.shows === "placeholder")
-        await expect(top(page).locator("[data-placeholder='error']").first()).toBeVisible(settle);
+        await expect(screenPage(page).locator("[data-placeholder='error']").first()).toBeVisible(settle);
       else if (request.shows === "footer")
-        await expect(top(page).locator("[data-footer-status='failed']").first()).toBeVisible(settle);
+        await expect(screenPage(page).locator("[data-footer-status='failed']").first()).toBeVisible(settle);
       else if (request.shows === "toast") await expect(page.getByTestId("toast")).toBeVisible(settle);
       await expect(spinners(page)).toHaveCount(0, settle);
       await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
       if (!good && !none) {
-        if (request.shows !== "nothing")
-          await expect(top(page).locator("[data-placeholder='empty'], [data-search-empty]")).toHaveCount(0);
-        for (const text of request.emptyTexts ?? []) await expect(top(page).getByText(text)).toHaveCount(0);
+        if (request.shows === "placeholder" || request.shows === "footer")
+          await expect(
+            screenPage(page).locator("[data-placeholder='empty'], [data-search-empty]"),
+          ).toHaveCount(0);
+        for (const text of request.emptyTexts ?? [])
+          await expect(screenPage(page).getByText(text)).toHaveCount(0);
       }
       await expect(page.getByText("页面出错了")).toHaveCount(0);
       expect(uncaught).toEqual([]);
@@ -174,7 +184,7 @@ test.describe("every screen under a fault of its requests, in the browser", () =
         for (const step of retry) await runStep(page, step, screen, arg);
       }
       await expect(locate(page, request.loaded).first()).toBeVisible();
-      await expect(top(page).locator("[data-placeholder='error']")).toHaveCount(0);
+      await expect(screenPage(page).locator("[data-placeholder='error']")).toHaveCount(0);
       await expect(spinners(page)).toHaveCount(0);
       expect(uncaught).toEqual([]);
       figure.recovered = true;

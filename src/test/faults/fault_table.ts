@@ -141,6 +141,14 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
       searched("/api/search/ware-detail", "LM358", "[data-chip-row]"),
       { ...searched("/api/search/ware-pin", "LM358"), name: "replacements tab" },
       { ...searched("/api/search/search-agent", "LM358"), name: "agents tab" },
+      {
+        name: "an agent's company",
+        path: "/qcc/FuzzySearch/GetList",
+        reach: [{ search: "STM32F103C8T6" }, { tap: "[data-agent-row='301'] button" }],
+        shows: "toast",
+        loaded: "[data-page='ICEnterpriseInfoPage']",
+        retry: [{ tap: "[data-agent-row='301'] button" }],
+      },
       { ...searched("/api/search/news", "LM358"), name: "news tab" },
       { ...searched("/api/search/course", "LM358"), name: "lessons tab" },
       { ...searched("/api/search/plan", "LM358"), name: "projects tab" },
@@ -386,6 +394,14 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
         shows: "placeholder",
         loaded: "[data-testid^='live.item.']",
       },
+    ],
+  },
+  {
+    page: "ICVorlaLiveDetailPage",
+    arg: "live-01",
+    signedIn: true,
+    requests: [
+      { name: "broadcast address", path: "/api/login/vorla/login", shows: "placeholder", loaded: "iframe" },
     ],
   },
   {

@@ -46,6 +46,10 @@ const OPEN_WAIT = { timeout: 20_000, interval: 20 };
 const topPage = (): HTMLElement =>
   document.querySelector<HTMLElement>("[data-current='true']") ?? document.body;
 
+/** The screen's own page as it was opened: what it shows is judged there, wherever a tap led. */
+let screenPage: HTMLElement | null = null;
+const onScreen = (): HTMLElement | null => (screenPage?.isConnected ? screenPage : null);
+
 /** The toasts shown in the running case (the harness records them). */
 let toastsShown: readonly string[] = [];
 
@@ -71,7 +75,8 @@ const shows = (probe: Probe) => find(probe) !== null;
 /** A spinner still turning: a loading view, a progress ring, the loading overlay, a list loading. */
 function spinners(): string[] {
   const out: string[] = [];
-  const page = topPage();
+  const page = onScreen();
+  if (!page) return OverlayState.shared.loadingShown ? ["loading overlay"] : [];
   if (page.querySelector("[data-placeholder='loading']")) out.push("loading placeholder");
   // A list's next-page trigger holds its ring until it comes into view: that one waits, it does not turn.
   const rings = [...page.querySelectorAll("[role='progressbar']")];
@@ -84,18 +89,23 @@ function spinners(): string[] {
 
 /** A plain empty result on the top page: the kit's empty placeholder, or a row's own empty texts. */
 function emptyResults(request: FaultRequest): string[] {
-  const page = topPage();
+  const page = onScreen();
   const out: string[] = [];
-  // A part left out may leave a true empty state beside it ("没有历史记录" when the hot keywords fail).
-  if (request.shows !== "nothing" && page.querySelector("[data-placeholder='empty'], [data-search-empty]"))
+  if (!page) return out;
+  // A part left out, or an action that failed with a toast, may leave a true empty state beside it
+  // ("没有历史记录" when the hot keywords fail, a tab with no hits under a failed look-up).
+  if (
+    (request.shows === "placeholder" || request.shows === "footer") &&
+    page.querySelector("[data-placeholder='empty'], [data-search-empty]")
+  )
     out.push("empty placeholder");
   for (const text of request.emptyTexts ?? [])
     if (queryAllByText(page, text, { exact: false }).length) out.push(text);
   return out;
 }
 
-const failureShown = () => topPage().querySelector("[data-placeholder='error']") !== null;
-const footerFailed = () => topPage().querySelector("[data-footer-status='failed']") !== null;
+const failureShown = () => onScreen()?.querySelector("[data-placeholder='error']") != null;
+const footerFailed = () => onScreen()?.querySelector("[data-footer-status='failed']") != null;
 
 let harnessOf: () => ReturnType<typeof setUpRepoHarness> = () => {
   throw new Error("no harness");
@@ -145,6 +155,7 @@ async function open(screen: FaultScreen, arg: unknown = screen.arg) {
     expect(NavigatorState.shared.entries.length).toBeGreaterThan(depth);
     expect(topPage().querySelectorAll("*").length).toBeGreaterThan(3);
   }, OPEN_WAIT);
+  screenPage = topPage();
 }
 
 /** A video that is ready at once and plays without a browser (jsdom has no media playback). */
@@ -388,9 +399,6 @@ export function describeFaultCases(runner: string, share: number, shares: number
           ...uncaught.seen(),
         ];
         if ((await sent()) === 0) problems.push(`the screen never asked for ${request.path}`);
-        process.stdout.write(
-          `DEBUG taken=${harness.standIn.faults.taken} toasts=${harness.toasts} errors=${harness.errors()} page=${topPage().innerHTML.slice(0, 3000)}\n`,
-        );
         figure.held = problems.length === 0;
         if (problems.length) throw new Error(`under the fault: ${problems.join("; ")}`);
 

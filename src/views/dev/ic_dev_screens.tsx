@@ -17,7 +17,7 @@ const json = (arg: unknown) => (arg ?? {}) as JsonMap;
 /** A page the app opens from inside another (or as a main tab), pushed on its own. */
 const page = <M,>(load: () => Promise<M>, build: (m: M) => React.ReactElement) => {
   const builder = lazyPage(load, build);
-  return () => push(builder());
+  return (arg?: unknown) => push(builder(), { arg });
 };
 
 export const devScreens: Readonly<Record<string, DevScreenOpener>> = {
