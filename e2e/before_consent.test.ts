@@ -37,6 +37,7 @@ interface Sent {
   path: string;
   headers: Record<string, string>;
   body: string | null;
+  query: string;
   origin: string;
 }
 
@@ -55,6 +56,7 @@ function watch(page: Page) {
       path: url.pathname,
       headers: request.headers(),
       body: request.postData(),
+      query: url.search,
       origin: url.origin,
     });
   });
@@ -112,8 +114,9 @@ test("before the consent the app sends only what its tabs show; the version chec
     expect(request.headers.token ?? "", request.path).toBe("");
     expect(request.headers.deviceid, request.path).toMatch(/^QZV-/);
   }
+  // The binding sends its fields in the query.
   for (const binding of api.filter((r) => r.path === "/api/msg/bindDeviceToken"))
-    expect(new URLSearchParams(binding.body ?? "").get("umengToken")).toBe("");
+    expect(new URLSearchParams(binding.query).get("umengToken")).toBe("");
 
   await dialog.getByRole("button", { name: "同意", exact: true }).click();
   await page.getByRole("button", { name: "同意并继续使用APP" }).click();

@@ -27,7 +27,8 @@ async function pageToTheEnd(page: Page, scroller: string) {
 
 async function openTab(page: Page) {
   await page.goto("/");
-  await page.getByRole("tab", { name: "查企业" }).tap();
+  // The main tab bar's (the home tab's search kinds have a "查企业" too).
+  await page.locator('[data-page="MainPage"] > [role="tablist"]').getByRole("tab", { name: "查企业" }).tap();
   const tab = page.locator('[data-page="ICSearchEnterpriseHomePage"]');
   await expect(tab.locator("[data-enterprise-news]").first()).toBeVisible();
   return tab;

@@ -18,9 +18,13 @@ function recordPages(page: Page): string[] {
   return seen;
 }
 
+/** A tab of the main tab bar (the home tab has a "资讯" feed tab of its own). */
+const mainTab = (page: Page, name: string) =>
+  page.locator('[data-page="MainPage"] > [role="tablist"]').getByRole("tab", { name });
+
 async function openNewsTab(page: Page) {
   await page.goto("/");
-  await page.getByRole("tab", { name: "资讯" }).tap();
+  await mainTab(page, "资讯").tap();
   await expect(channel(page, "").locator("[data-news-row]").first()).toBeVisible();
 }
 
@@ -130,7 +134,7 @@ test.describe("the news tab", () => {
     await snap(page, "news-edited");
 
     await page.reload();
-    await page.getByRole("tab", { name: "资讯" }).tap();
+    await mainTab(page, "资讯").tap();
     await expect(channelTabs(page)).toHaveText(["推荐", "行业资讯", "技术干货", "市场行情", "物联网"]);
     expect(
       await page.evaluate(() =>

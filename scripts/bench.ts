@@ -12,6 +12,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { startStandIn } from "../server/app.ts";
+import { homeBench } from "./bench_home.ts";
 import { benchScenarios, type ScenarioLine, type ScenarioResult } from "./bench_scenarios.ts";
 import { chromiumPath } from "./chromium.ts";
 import { ensureBrowser } from "./ensure-browser.mjs";
@@ -211,7 +212,7 @@ async function main() {
         if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
       },
     };
-    for (const scenario of benchScenarios.filter((sc) => chosen(sc.name))) {
+    for (const scenario of [...benchScenarios, homeBench].filter((sc) => chosen(sc.name))) {
       const results: ScenarioResult[] = [];
       for (let i = 0; i < RUNS; i++) {
         const result = await scenario.run(context);

@@ -44,7 +44,7 @@ const median = (values: number[]) => {
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** Long tasks (over 50 ms) are what the list must avoid; the observer reports every task it sees. */
-const LONG_TASK_SCRIPT = `
+export const LONG_TASK_SCRIPT = `
   window.__longest = 0;
   try {
     new PerformanceObserver((list) => {
@@ -54,7 +54,7 @@ const LONG_TASK_SCRIPT = `
 `;
 
 /** Lets the first render settle, then starts the long-task count afresh for what is measured next. */
-async function settleLongTasks(page: Page) {
+export async function settleLongTasks(page: Page) {
   await page.waitForTimeout(500);
   await page.evaluate(() => {
     (window as unknown as { __longest: number }).__longest = 0;

@@ -97,6 +97,38 @@ const enterpriseLogo = `
   <text x="114" y="94" fill="#FFFFFF" fill-opacity="0.8" font-family="Noto Sans CJK SC, sans-serif" font-size="17" letter-spacing="3">工商 · 专利 · 品牌 · 代理 一站查清</text>
 </svg>`;
 
+/** The home tab's head picture: faint circuit traces and pads over the theme colour behind it. */
+const homeTop = `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="440" viewBox="0 0 750 440">
+  <defs>
+    <linearGradient id="s" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.16"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+    </linearGradient>
+  </defs>
+  <circle cx="660" cy="60" r="190" fill="url(#s)"/>
+  <circle cx="60" cy="420" r="150" fill="url(#s)"/>
+  <g fill="none" stroke="#FFFFFF" stroke-opacity="0.18" stroke-width="3" stroke-linejoin="round">
+    <path d="M0 120 h90 l40 40 h120"/><path d="M0 300 h60 l30 -30 h90"/><path d="M750 200 h-80 l-40 40 h-110"/>
+    <path d="M750 360 h-120 l-30 -30 h-70"/><path d="M520 0 v50 l30 30 v60"/><path d="M210 440 v-50 l-30 -30 v-40"/>
+  </g>
+  <g fill="#FFFFFF" fill-opacity="0.3">
+    <circle cx="250" cy="160" r="7"/><circle cx="180" cy="270" r="7"/><circle cx="520" cy="240" r="7"/>
+    <circle cx="530" cy="330" r="7"/><circle cx="550" cy="140" r="7"/><circle cx="180" cy="320" r="7"/>
+  </g>
+</svg>`;
+
+/** The home tab's word mark, white on transparent (shown 188 x 37): a chip and the app's name. */
+const homeLogo = `
+<svg xmlns="http://www.w3.org/2000/svg" width="376" height="74" viewBox="0 0 376 74">
+  <g fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round">
+    <rect x="14" y="14" width="46" height="46" rx="6"/>
+    <path d="M26 14 v-9 M37 14 v-9 M48 14 v-9 M26 60 v9 M37 60 v9 M48 60 v9 M14 26 h-9 M14 37 h-9 M14 48 h-9 M60 26 h9 M60 37 h9 M60 48 h9"/>
+  </g>
+  <rect x="27" y="27" width="20" height="20" rx="3" fill="#FFFFFF"/>
+  <text x="86" y="50" fill="#FFFFFF" font-family="Noto Sans CJK SC, sans-serif" font-size="40" font-weight="700" letter-spacing="3">晶探宝</text>
+  <text x="222" y="48" fill="#FFFFFF" fill-opacity="0.85" font-family="Noto Sans CJK SC, sans-serif" font-size="20" letter-spacing="2">元器件一站查</text>
+</svg>`;
+
 /** The empty / load-failure picture: an open parts box with a magnifier that found nothing. */
 const empty = `
 <svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
@@ -451,6 +483,8 @@ async function main() {
     writeFileSync(`${OUT}/${name}`, await page.screenshot({ omitBackground: true, type: "png" }));
   };
   await png("home_item_bg.png", homeItemBg, 100, 100);
+  await png("img_home_top.png", homeTop, 750, 440);
+  await png("home_logo.png", homeLogo, 376, 74);
   await png("empty.png", empty, 600, 400);
   await png("no_img.png", noImg, 400, 300);
   await png("img_loading.png", imgLoading, 400, 300);

@@ -6,6 +6,7 @@ export class R {
   static readonly project_resImgsImgHomeTop = "project_res/imgs/img_home_top.png";
   static readonly project_resImgsEmpty = "project_res/imgs/empty.png";
   static readonly project_resImgsHomeItemBg = "project_res/imgs/home_item_bg.png";
+  static readonly project_resImgsHomeLogo = "project_res/imgs/home_logo.png";
   static readonly project_resImgsLoading = "project_res/imgs/loading.gif";
   static readonly project_resImgsNoImg = "project_res/imgs/no_img.png";
   static readonly project_resImgsEmptyChip = "project_res/imgs/empty_chip.png";

@@ -55,7 +55,8 @@ export function registerApiContent({ api, state }: RouteContext) {
     return envelope(c, articleDetail(item, new URL(c.req.url).origin));
   });
   api.get("/app/appDetail/getRecomAppDetailApi", (c) => envelope(c, noticeBar));
-  api.get("/app/appDetail/getRecomAppInfoHbaseApi", (c) => page(c, news.map(newsInfo)));
+  // The home feed: every channel's news, then the older ones, enough for many pages.
+  api.get("/app/appDetail/getRecomAppInfoHbaseApi", (c) => page(c, [...news, ...newsArchive].map(newsInfo)));
   api.get("/app/appDetail/getRecomAppListApi", (c) =>
     page(
       c,

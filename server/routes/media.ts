@@ -14,6 +14,7 @@ const kinds: Record<string, { label: string; width: number; height: number }> = 
   projects: { label: "方案", width: 400, height: 300 },
   brands: { label: "品牌", width: 300, height: 300 },
   banners: { label: "晶探宝", width: 750, height: 300 },
+  ads: { label: "晶探宝", width: 750, height: 118 },
   live: { label: "直播", width: 400, height: 300 },
   pcn: { label: "PCN", width: 300, height: 300 },
   // The posters keep the 1242 x 2208 proportion the invitation page lays them out in.

@@ -42,6 +42,11 @@ export type ViewModelSource<M extends ICBaseModel> = M | (() => M);
 export interface ViewModelOptions {
   /** Handed to `initData({ args })` once, after the first mount. */
   args?: unknown;
+  /**
+   * The model belongs to the view-model registry, not to the page (the home model): the page's
+   * unmount leaves it alive, and a later page on the same model finds all its state.
+   */
+  outlivesPage?: boolean;
 }
 
 /** The `initData` each bound model was started with, for views that wait on it. */
@@ -92,7 +97,8 @@ export function useInitFuture(model: ICBaseModel): { future: Promise<boolean>; r
  *   owns the same way. Later renders keep the first model, whatever they pass.
  * - After the first mount, before the browser paints, `initData({ args })` runs once; its answer is
  *   `initFutureOf(model)`. `args` is read once, at that moment.
- * - On unmount the model is disposed once; a disposed model notifies nobody.
+ * - On unmount the model is disposed once; a disposed model notifies nobody. A model that
+ *   `outlivesPage` is left alive.
  *
  * Requests start in `initData`, never from render.
  */
@@ -102,6 +108,7 @@ export function useViewModel<M extends ICBaseModel>(
 ): M {
   const [model] = useState<M>(source);
   const firstOptions = useRef(options);
+  const { outlivesPage = false } = options;
   useLayoutEffect(() => {
     const entry = initFutureEntry(model);
     // A model handed in again (a page mounted twice with one model) is started only the first time.
@@ -109,7 +116,7 @@ export function useViewModel<M extends ICBaseModel>(
       entry.started = true;
       entry.settle(model.initData({ args: firstOptions.current.args }));
     }
-    return () => model.dispose();
-  }, [model]);
+    return outlivesPage ? undefined : () => model.dispose();
+  }, [model, outlivesPage]);
   return model;
 }

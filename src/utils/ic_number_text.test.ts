@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { numberText, sumOfMoney } from "./ic_number_text";
+import { groupedCount, numberText, sumOfMoney } from "./ic_number_text";
 
 describe("number texts", () => {
   it.each([
@@ -29,5 +29,25 @@ describe("number texts", () => {
     [[99, 49], 148],
   ])("the sum of %o is %s", (values, sum) => {
     expect(sumOfMoney(values)).toBe(sum);
+  });
+});
+
+describe("grouped counts", () => {
+  it.each([
+    [0, "0"],
+    [7, "7"],
+    [999, "999"],
+    [1000, "1,000"],
+    [9999, "9,999"],
+    [12345678, "12,345,678"],
+    [123456789, "123,456,789"],
+    [999_999_999_999, "999,999,999,999"],
+    // Past the largest pattern a fixed set of formats would have: still grouped, never empty.
+    [1_000_000_000_000, "1,000,000,000,000"],
+    [Number.MAX_SAFE_INTEGER, "9,007,199,254,740,991"],
+    [1e21, "1,000,000,000,000,000,000,000"],
+    [-0, "0"],
+  ])("%s reads %s", (value, text) => {
+    expect(groupedCount(value)).toBe(text);
   });
 });

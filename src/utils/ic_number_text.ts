@@ -16,3 +16,14 @@ export function sumOfMoney(values: Iterable<number>): number {
   for (const value of values) cents += Math.round(value * 100);
   return cents / 100;
 }
+
+const GROUPED = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
+
+/**
+ * A whole count with its digits in groups of three ("12,680,000"), for counts of any size: below
+ * 1,000 the digits as they are.
+ */
+export function groupedCount(value: number): string {
+  // `|| 0`: a negative zero would read "-0".
+  return GROUPED.format(Math.trunc(value) || 0);
+}

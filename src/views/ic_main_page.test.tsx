@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../generated/l10n";
 import { AppPreferences } from "../global/ic_preferences";
@@ -177,12 +177,14 @@ describe("tabs", () => {
     // The news tab comes in a chunk of its own.
     await waitFor(() => expect(container.querySelector('[data-page="ICNewsHomePage"]')).not.toBeNull());
     const news = container.querySelector('[data-page="ICNewsHomePage"]');
-    fireEvent.click(screen.getByRole("tab", { name: "资讯" }));
-    expect(screen.getByRole("tab", { name: "资讯" })).toHaveAttribute("aria-selected", "true");
+    // The main tab bar's own tabs (the home tab has a "资讯" feed tab too).
+    const bar = within(container.querySelector('[data-page="MainPage"] > [role="tablist"]') as HTMLElement);
+    fireEvent.click(bar.getByRole("tab", { name: "资讯" }));
+    expect(bar.getByRole("tab", { name: "资讯" })).toHaveAttribute("aria-selected", "true");
     expect(tabs[1]).toHaveAttribute("data-selected", "true");
     expect(tabs[0]).toHaveAttribute("data-selected", "false");
-    fireEvent.click(screen.getByRole("tab", { name: "首页" }));
-    fireEvent.click(screen.getByRole("tab", { name: "资讯" }));
+    fireEvent.click(bar.getByRole("tab", { name: "首页" }));
+    fireEvent.click(bar.getByRole("tab", { name: "资讯" }));
     expect(container.querySelector('[data-page="ICNewsHomePage"]')).toBe(news);
     // The home tab registered the home view-model, which outlives the page.
     expect(ModelManager.manager.getModelWithName("homeModel", ICHomeModel)).not.toBeNull();

@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from "react";
 import { IconFont } from "../app/theme/ic_icon_font";
 import { pop, useRoute } from "../route/ic_navigator";
 import { APP_BAR_ICON_COLOR, AppBarStyle, ICCommonAppBar } from "./ic_app_bar";
@@ -41,6 +41,8 @@ export interface ICCommonScaffoldProps {
   appBar?: boolean;
   /** A page marker for tests and tools (`data-page`). */
   page?: string;
+  /** The body, the page's one scroll container (for lists laid in it that scroll with the page). */
+  bodyRef?: Ref<HTMLElement>;
 }
 
 /** Elements that take a tap themselves; a tap on them leaves the focus alone. */
@@ -63,6 +65,7 @@ export function ICCommonScaffold({
   showBack,
   appBar = true,
   page,
+  bodyRef,
 }: ICCommonScaffoldProps) {
   const route = useRoute();
   const hasBack = showBack ?? !route?.isFirst;
@@ -105,18 +108,9 @@ export function ICCommonScaffold({
           }
         />
       ) : null}
-      <main className={styles.body} data-scroll>
+      <main ref={bodyRef} className={styles.body} data-scroll>
         {children}
       </main>
     </div>
-  );
-}
-
-/** A page whose own issue has not built it yet: its title bar and "即将上线". */
-export function ICComingSoonPage({ title, page }: { title: string; page: string }) {
-  return (
-    <ICCommonScaffold title={title} page={page} backgroundColor="#FFFFFF">
-      <div className={styles.soon}>即将上线</div>
-    </ICCommonScaffold>
   );
 }

@@ -40,6 +40,12 @@ export interface ICSimpleLoadMoreListProps<T> {
    * the list has no scroller of its own (a list under a page's header that scrolls away with it).
    */
   scrollParent?: HTMLElement | null;
+  /**
+   * In flow: the list is out of view (another list of the same scroll container is shown). It keeps
+   * its rows, its paging and its measured row heights, so it shows again exactly where it was, but
+   * it is not drawn and follows none of the container's scrolling meanwhile.
+   */
+  dormant?: boolean;
 }
 
 /** Scroll positions by storage key, for lists made again under the same key. */
@@ -132,23 +138,32 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
     };
   }, []);
 
-  const { separatorBuilder, mItemBuilder, storageKey, pageSize = 20, scrollParent } = props;
+  const { separatorBuilder, mItemBuilder, storageKey, pageSize = 20, scrollParent, dormant = false } = props;
   const inFlow = scrollParent !== undefined;
+  // A dormant list listens to an element that never scrolls, instead of the shared container.
+  const [still] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
   const count = dataList.length;
   const fill = inFlow ? styles.inFlow : styles.fill;
   const shown = firstLoading.current || (inFlow && !scrollParent) ? "loading" : paging.content(count);
 
+  const hidden = inFlow && dormant ? { display: "none" } : undefined;
   if (shown === "loading")
-    return inFlow ? <div className={fill}>{buildLoadingFullPage()}</div> : buildLoadingFullPage();
+    return inFlow ? (
+      <div className={fill} style={hidden}>
+        {buildLoadingFullPage()}
+      </div>
+    ) : (
+      buildLoadingFullPage()
+    );
   if (shown === "failed")
     return (
-      <div className={fill} onClick={() => void refresh()} data-takes-tap>
+      <div className={fill} style={hidden} onClick={() => void refresh()} data-takes-tap>
         {buildLoadErrorFullPage()}
       </div>
     );
   if (shown === "empty")
     return (
-      <div className={fill} onClick={() => void refresh()}>
+      <div className={fill} style={hidden} onClick={() => void refresh()}>
         {buildEmptyFullPage()}
       </div>
     );
@@ -164,6 +179,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
   return (
     <div
       className={fill}
+      style={hidden}
       onTouchMove={() => {
         const focused = document.activeElement;
         if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
@@ -172,7 +188,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
       <Virtuoso<T, FooterContext>
         className={inFlow ? undefined : styles.list}
         style={inFlow ? undefined : { height: "100%" }}
-        customScrollParent={scrollParent ?? undefined}
+        customScrollParent={(dormant ? still : scrollParent) ?? undefined}
         totalCount={count + 1}
         context={context}
         // Only a position that was kept: Virtuoso treats a given `undefined` as a position to go to,
@@ -190,7 +206,10 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
               {separatorBuilder?.(index) ?? <ICDivider />}
             </>
           ) : (
-            <SimpleFooter context={ctx} />
+            // Never empty: Virtuoso takes a row of no height for a fault (a short list has no end row).
+            <div className={styles.footer}>
+              <SimpleFooter context={ctx} />
+            </div>
           )
         }
       />

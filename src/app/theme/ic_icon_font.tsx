@@ -1,6 +1,7 @@
 import {
   appsOutline,
   bookOutline,
+  bulbOutline,
   businessOutline,
   calendarOutline,
   cameraOutline,
@@ -10,9 +11,11 @@ import {
   chevronBack,
   chevronDown,
   chevronForward,
+  clipboardOutline,
   closeCircle,
   closeOutline,
   cloudDownloadOutline,
+  constructOutline,
   createOutline,
   cubeOutline,
   diceOutline,
@@ -20,6 +23,7 @@ import {
   ellipseOutline,
   eyeOffOutline,
   eyeOutline,
+  flagOutline,
   folderOpenOutline,
   giftOutline,
   gitCompareOutline,
@@ -32,8 +36,10 @@ import {
   layersOutline,
   lockClosedOutline,
   mailOutline,
+  megaphoneOutline,
   newspaperOutline,
   pencilOutline,
+  peopleOutline,
   personAddOutline,
   personOutline,
   phonePortraitOutline,
@@ -42,13 +48,15 @@ import {
   radioButtonOn,
   receiptOutline,
   ribbonOutline,
+  scanOutline,
+  schoolOutline,
   searchOutline,
   settingsOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
   starOutline,
   swapHorizontalOutline,
-  swapVerticalOutline,
+  syncOutline,
   thumbsUpOutline,
   volumeHighOutline,
 } from "ionicons/icons";
@@ -99,7 +107,16 @@ export const IconFontMap: Readonly<Record<number, string>> = {
   58989: settingsOutline, // settings
   58944: starOutline, // favourite
   58946: thumbsUpOutline, // like
-  58963: swapVerticalOutline,
+  58963: constructOutline, // hardware tools, the parts total of the home tab
+  58964: schoolOutline, // lessons shortcut
+  58965: scanOutline, // marking reverse search
+  58966: swapHorizontalOutline, // substitutes total of the home tab
+  58971: peopleOutline, // agent search
+  58974: clipboardOutline, // projects shortcut
+  58976: megaphoneOutline, // home notices
+  58980: syncOutline, // product-change notices
+  59040: bulbOutline, // patent search
+  59045: flagOutline, // domestic-substitute catalogue
   59018: hardwareChipOutline, // device information, IT infrastructure
   59014: layersOutline, // basic software
   59015: appsOutline, // application software

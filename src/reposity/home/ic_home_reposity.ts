@@ -5,14 +5,19 @@ import { ProjectInfo } from "../../beans/ic_entitys_project";
 import type { Keyword } from "../../beans/ic_keyword";
 import type { ICHttpResponse } from "../../beans/ic_reponse";
 import { HttpClient } from "../../http/ic_http_client";
+import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { ICHotSearchResposity } from "../hots/ic_hot_search_reposity";
 import { applyNewsDisplayStyle } from "../ic_news_display_style";
 import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
 
-type Paging = { pageNum?: number; pageSize?: number };
+/** `signal` aborts a page its list no longer wants (the list went, or asked again). */
+type Paging = { pageNum?: number; pageSize?: number; signal?: AbortSignal };
 
-/** Asks, and answers the decoded `data`; none when refused, and none (after the log line) when failed. */
+/**
+ * Asks, and answers the decoded `data`; none when refused, and none (after the log line) when failed.
+ * An aborted request is no failure: it answers none without a line.
+ */
 async function load<T>(
   request: () => Promise<ICHttpResponse>,
   read: (data: unknown) => T,
@@ -22,7 +27,7 @@ async function load<T>(
     const response = await request();
     return isOk(response) ? read(response.data) : null;
   } catch (error) {
-    AppLog.e(failure, error);
+    if (!(error instanceof RequestAbortedError)) AppLog.e(failure, error);
     return null;
   }
 }
@@ -57,32 +62,32 @@ export class ICHomeReposity {
     );
   }
 
-  homeNewsRecommand({ pageNum = 1, pageSize = 20 }: Paging = {}): Promise<NewsInfo[] | null> {
+  homeNewsRecommand({ pageNum = 1, pageSize = 20, signal }: Paging = {}): Promise<NewsInfo[] | null> {
     return load(
-      () => HttpClient.getApi().homeNewsRecommand({ pageNum, pageSize }),
+      () => HttpClient.getApi().homeNewsRecommand({ pageNum, pageSize, signal }),
       (data) => pageRows(readPage(data), NewsInfo.fromJson).map(applyNewsDisplayStyle),
       "获取首页推荐资讯",
     );
   }
 
-  homeCourseRecommand({ pageNum = 1, pageSize = 20 }: Paging = {}): Promise<LessonInfo[] | null> {
+  homeCourseRecommand({ pageNum = 1, pageSize = 20, signal }: Paging = {}): Promise<LessonInfo[] | null> {
     return load(
-      () => HttpClient.getApi().homeCourseRecommand({ pageNum, pageSize }),
+      () => HttpClient.getApi().homeCourseRecommand({ pageNum, pageSize, signal }),
       (data) => pageRows(readPage(data), LessonInfo.fromJson),
       "获取首页推荐课程",
     );
   }
 
-  homeProjectRecommand({ pageNum = 1, pageSize = 20 }: Paging = {}): Promise<ProjectInfo[] | null> {
+  homeProjectRecommand({ pageNum = 1, pageSize = 20, signal }: Paging = {}): Promise<ProjectInfo[] | null> {
     return load(
-      () => HttpClient.getApi().homeProjectRecommand({ pageNum, pageSize }),
+      () => HttpClient.getApi().homeProjectRecommand({ pageNum, pageSize, signal }),
       (data) => pageRows(readPage(data), ProjectInfo.fromJson),
       "获取首页推荐方案",
     );
   }
 
   /** The hot words of one of the header's search tabs. */
-  homeHotSearch(type: number): Promise<Keyword[]> {
-    return ICHotSearchResposity.getReposity().getHotKeyword(type);
+  homeHotSearch(type: number, { signal }: { signal?: AbortSignal } = {}): Promise<Keyword[]> {
+    return ICHotSearchResposity.getReposity().getHotKeyword(type, { signal });
   }
 }

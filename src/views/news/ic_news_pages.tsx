@@ -1,7 +1,8 @@
 import { lazyPage } from "../../route/ic_lazy_page";
 import { push } from "../../route/ic_navigator";
 
-const newsDetailPage = lazyPage(
+/** The news article page (its module loads when first opened); its route argument is {"id"}. */
+export const newsDetailPage = lazyPage(
   () => import("./ic_news_detail"),
   (m) => <m.ICNewsDetail />,
 );

@@ -150,7 +150,9 @@ describe("the start-up sequence", () => {
       expect(paths(await standIn.requests())).toContain("/app/appCategory/getAppCategoryApi"),
     );
     expect(await standIn.requests("/api/login")).toEqual([]);
-    expect(await standIn.requests("/api/msg")).toEqual([]);
+    // The splash binds no push device without a session; the one binding is the home model's own,
+    // which its start makes signed in or not.
+    await waitFor(async () => expect(await standIn.requests("/api/msg")).toHaveLength(1));
   });
 
   it("a token store that fails does not keep the splash up: /home opens signed out", async () => {

@@ -1,7 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
 import type { LessonInfo } from "../../../beans/ic_entitys_classroom";
 import { type IntervalClock, systemClock } from "../../../utils/ic_clock";
+import { useCarouselAutoplay, useCarouselPage } from "../../../widgets/ic_carousel_autoplay";
 import { NetImage } from "../../../widgets/net_image";
 import styles from "./ic_lesson_banner.module.css";
 
@@ -23,29 +23,9 @@ export interface ICLessonBannerProps {
  */
 export function ICLessonBanner({ lessons, onTap, running = true, clock = systemClock }: ICLessonBannerProps) {
   const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: "center" });
-  const [index, setIndex] = useState(0);
-  const [touched, setTouched] = useState(false);
+  const index = useCarouselPage(embla);
   const count = lessons.length;
-
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setIndex(embla.selectedScrollSnap());
-    const touch = () => setTouched(true);
-    embla.on("select", select);
-    embla.on("reInit", select);
-    embla.on("pointerDown", touch);
-    return () => {
-      embla.off("select", select);
-      embla.off("reInit", select);
-      embla.off("pointerDown", touch);
-    };
-  }, [embla]);
-
-  useEffect(() => {
-    if (!embla || touched || !running || count < 2) return;
-    const handle = clock.setInterval(() => embla.scrollNext(), BANNER_INTERVAL_MS);
-    return () => clock.clearInterval(handle);
-  }, [embla, touched, running, count, clock]);
+  useCarouselAutoplay(embla, { interval: BANNER_INTERVAL_MS, pages: count, running, clock });
 
   const shown = Math.min(index, Math.max(0, count - 1));
   const next = (shown + 1) % count;

@@ -10,16 +10,9 @@ import { LatestOnly } from "../../../utils/ic_latest_only";
 import { cutSearchText } from "../../../utils/ic_search_text";
 import type { Pair } from "../../../utils/tuple";
 import { matchAllTextToRedSpan } from "../../../utils/utils";
+import { ICSearchState } from "./ic_search_state";
 
-/** What a search page shows. */
-export enum ICSearchState {
-  /** The history chips and the hot keywords. */
-  history = 0,
-  /** The suggestions for the typed text. */
-  auto = 1,
-  /** The page's result view. */
-  result = 2,
-}
+export { ICSearchState };
 
 /**
  * The search kind. The number is stored with every history row (column `type` of the table
