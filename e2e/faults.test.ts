@@ -9,7 +9,7 @@ import {
   type Probe,
   type Step,
 } from "../src/test/faults/fault_table";
-import { expect, startSignedIn, test } from "./fixtures";
+import { expect, Finger, startSignedIn, test } from "./fixtures";
 
 /**
  * A sample of the fault table in the browser: one case a screen, the requests and faults taken in
@@ -85,7 +85,12 @@ async function runStep(page: Page, step: Step, screen: FaultScreen, arg: unknown
   else if ("fill" in step) await (await actOn(page, step.fill[0])).fill(step.fill[1]);
   else if ("inView" in step) await (await actOn(page, step.inView)).scrollIntoViewIfNeeded();
   else if ("wait" in step) await expect(locate(page, step.wait).first()).toBeVisible();
-  else if ("control" in step)
+  else if ("pull" in step) {
+    const box = await (await actOn(page, step.pull)).boundingBox();
+    if (!box) throw new Error(`nothing to pull at ${JSON.stringify(step.pull)}`);
+    const x = box.x + box.width / 2;
+    await (await Finger.on(page)).drag(box.y + 5, box.y + 305, x);
+  } else if ("control" in step)
     await page.request.post(`/__control/${step.control[0]}`, { data: step.control[1] });
   else {
     await page.evaluate(() => {

@@ -22,6 +22,8 @@ export type Step =
   | { wait: Probe }
   /** Closes the screen and opens it again: the retry of a part that has no tap of its own. */
   | { reopen: true }
+  /** Pulls the screen down from this element (pull to refresh). */
+  | { pull: Probe }
   /** Posts to the stand-in's control route (`/__control/<path>`), as a test's set-up does. */
   | { control: [string, unknown] };
 
@@ -633,6 +635,45 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
     signedIn: true,
     requests: [
       { name: "history", path: "/api/login/myHistory/list", shows: "placeholder", loaded: "[data-news-row]" },
+    ],
+  },
+  {
+    page: "HomePage",
+    requests: [
+      {
+        name: "hot words",
+        path: "/api/search/hot-search/type/0",
+        shows: "nothing",
+        loaded: "[data-testid^='home.hot.']",
+        retry: [{ pull: "[data-testid='home.total.0']" }],
+      },
+      {
+        name: "notices",
+        path: "/api/app/appDetail/getRecomAppDetailApi",
+        shows: "nothing",
+        loaded: "[data-testid='home.notice']",
+        retry: [{ pull: "[data-testid='home.total.0']" }],
+      },
+      {
+        name: "banners",
+        path: "/api/app/config/selectAppConfigApi",
+        shows: "nothing",
+        loaded: "[data-testid='home.banners']",
+        retry: [{ pull: "[data-testid='home.total.0']" }],
+      },
+      {
+        name: "totals",
+        path: "/api/schedule/hot-statistic",
+        shows: "nothing",
+        loaded: "[data-testid='home.total.0']",
+        retry: [{ pull: "[data-testid='home.total.0']" }],
+      },
+      {
+        name: "news feed",
+        path: "/api/app/appDetail/getRecomAppInfoHbaseApi",
+        shows: "placeholder",
+        loaded: "[data-testid='home.feed.0'] [data-news-row]",
+      },
     ],
   },
 ];

@@ -10,6 +10,7 @@ import {
   QiChaChaHttpClient,
   qiChaChaEndpoints,
 } from "../../http/ic_qichacha_http_client";
+import { ModelManager } from "../../models/ic_model_manager";
 import { ICLessonReposity } from "../../reposity/lesson/ic_lesson_reposity";
 import { ICNewsReposity } from "../../reposity/news/ic_news_reposity";
 import { ICProjectReposity } from "../../reposity/projects/ic_project_reposity";
@@ -133,6 +134,14 @@ async function runStep(step: Step, screen: FaultScreen, arg: unknown) {
   } else if ("inView" in step) {
     const el = await target(step.inView);
     await act(async () => setInView(el, true));
+  } else if ("pull" in step) {
+    const el = await target(step.pull);
+    await act(async () => {
+      fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 100 }] });
+      for (let y = 110; y <= 400; y += 20)
+        fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: y }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    });
   } else if ("control" in step) {
     await harnessOf().control(step.control[0], step.control[1]);
   } else if ("wait" in step) {
@@ -287,6 +296,7 @@ export function describeFaultCases(runner: string, share: number, shares: number
     ICLessonReposity.resetForTest();
     ICProjectReposity.resetForTest();
     ICNewsModel.resetForTest();
+    ModelManager.resetForTest();
     // jsdom plays no media: a lesson's player is ready at once.
     ICLessonDetailModel.createVideoController = (url) => new SilentVideo(url);
     NavigatorState.resetForTest();

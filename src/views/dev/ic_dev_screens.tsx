@@ -96,6 +96,10 @@ export const devScreens: Readonly<Record<string, DevScreenOpener>> = {
   ICFeedBackPage: () => import("../mine/ic_mine_pages").then((m) => m.MinePages.openFeedback()),
   ICInviteAwardPage: () => import("../mine/ic_mine_pages").then((m) => m.MinePages.openInviteAward()),
   ICLoginPage: () => pushName("/login"),
+  HomePage: page(
+    () => import("../home/ic_home_page"),
+    (m) => <m.HomePage storageKey="homepage" />,
+  ),
   ICLessonHomePage: page(
     () => import("../classroom/ic_lesson_home_page"),
     (m) => <m.ICLessonHomePage storageKey="lessonPage" />,
