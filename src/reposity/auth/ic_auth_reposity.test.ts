@@ -77,11 +77,11 @@ describe("installing a session", () => {
   it.each([
     ["no data", "nodata"],
     ["data of the wrong type", "wrongtype"],
-  ])("a code-200 answer with %s is a failure: logged, said, false, nothing stored", async (_k, mode) => {
+  ])("a code-200 answer with %s is a failure: logged, false, nothing stored", async (_k, mode) => {
     holdOldSession();
     h.fault(mode, "/api/login/appauth/login2");
     expect(await auth().loginWithPassword(FIXTURE_PHONE, FIXTURE_PASSWORD)).toBe(false);
-    expect(h.toasts).toEqual(["登录失败，请稍后重试"]);
+    expect(h.toasts).toEqual([]);
     expect(h.errors()).toEqual(["密码登录失败"]);
     expect(manager().sessionID).toBe("tk-old");
     expect(await storedToken()).toEqual(["tk-old", "tk-old"]);

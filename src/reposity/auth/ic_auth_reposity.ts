@@ -4,15 +4,13 @@ import { secureStore } from "../../global/ic_secure_store";
 import { AppUserInfoManager } from "../../global/ic_user_manager";
 import { HttpClient } from "../../http/ic_http_client";
 import { AppLog } from "../../logs/ic_log";
-import { toast } from "../../utils/ic_toast";
 import { isOk } from "../ic_reposity_support";
 import { ToastWithErrorMixin } from "../ic_toast_with_error_mixin";
 import { ICUserResposity } from "../user/ic_user_reposity";
 
 /**
  * Sign-in by password or SMS code, registration, password reset, SMS codes and session renewal.
- * The server's refusal is shown as a toast; every failure is logged and answered with false, and a
- * sign-in, registration or reset that got no usable answer says so in a toast of its own. A
+ * The server's refusal is shown as a toast; every failure is logged and answered with false. A
  * successful sign-in or registration installs the session before it answers true.
  */
 export class ICAuthReposity extends ToastWithErrorMixin(Object) {
@@ -20,12 +18,18 @@ export class ICAuthReposity extends ToastWithErrorMixin(Object) {
     return new ICAuthReposity();
   }
 
+  /**
+   * The last call got no usable answer (a failed request, an unreadable answer), as opposed to a
+   * refusal the server gave its own message for: the screen then says that it failed.
+   */
+  failedWithoutAnswer = false;
+
   async loginWithPassword(phone: string, password: string): Promise<boolean> {
     try {
       return await this.signIn(await HttpClient.getApi().loginWithPhone(phone, password));
     } catch (error) {
       AppLog.e("密码登录失败", error);
-      toast("登录失败，请稍后重试");
+      this.failedWithoutAnswer = true;
       return false;
     }
   }
@@ -35,7 +39,7 @@ export class ICAuthReposity extends ToastWithErrorMixin(Object) {
       return await this.signIn(await HttpClient.getApi().loginWithCode(phone, code));
     } catch (error) {
       AppLog.e("验证码登录失败", error);
-      toast("登录失败，请稍后重试");
+      this.failedWithoutAnswer = true;
       return false;
     }
   }
@@ -46,7 +50,7 @@ export class ICAuthReposity extends ToastWithErrorMixin(Object) {
       return await this.signIn(await HttpClient.getApi().register(phone, password, code));
     } catch (error) {
       AppLog.e("验证码注册失败", error);
-      toast("注册失败，请稍后重试");
+      this.failedWithoutAnswer = true;
       return false;
     }
   }
@@ -57,7 +61,7 @@ export class ICAuthReposity extends ToastWithErrorMixin(Object) {
       return isOk(this.toastWithErrorResponse(await HttpClient.getApi().resetPwd(phone, newPassword, code)));
     } catch (error) {
       AppLog.e("重置密码失败", error);
-      toast("重置密码失败，请稍后重试");
+      this.failedWithoutAnswer = true;
       return false;
     }
   }
