@@ -1,8 +1,8 @@
 import type { Locator, Page, Request, Route } from "@playwright/test";
 import { type FaultCaseFigure, writeFigures } from "../scripts/fault_figures.mjs";
+import { faultCase, retryOf } from "../src/test/faults/fault_cases";
 import { type FaultKind, faultsFor } from "../src/test/faults/fault_kinds";
 import {
-  answersWell,
   FAULT_SCREENS,
   type FaultRequest,
   type FaultScreen,
@@ -111,16 +111,7 @@ test.describe("every screen under a fault of its requests, in the browser", () =
       // A request that times out takes the client's 10 s; a screen may ask twice before it gives up.
       test.setTimeout(fault.timesOut ? 90_000 : 30_000);
       const settle = { timeout: fault.timesOut ? 25_000 : 5_000 };
-      const none = fault.name === "nodata" ? given.noDataIsNone : undefined;
-      const request: FaultRequest = none ? { ...given, shows: "nothing", retry: [{ reopen: true }] } : given;
-      const good = answersWell(fault, request);
-      const figure: FaultCaseFigure = {
-        screen: screen.page,
-        request: request.name,
-        fault: fault.name,
-        held: false,
-        recovered: false,
-      };
+      const { request, none, good, figure } = faultCase(screen, given, fault);
       figures.push(figure);
       const uncaught: string[] = [];
       page.on("pageerror", (error) => uncaught.push(error.message));
@@ -179,14 +170,7 @@ test.describe("every screen under a fault of its requests, in the browser", () =
       // The fault lifted, the screen's own retry brings the content.
       failing = false;
       if (!good) {
-        const retry =
-          request.retry ??
-          (request.shows === "placeholder"
-            ? [{ tap: "[data-placeholder='error']" }]
-            : request.shows === "footer"
-              ? [{ tap: "[data-footer-status='failed']" }]
-              : (request.reach ?? [{ reopen: true as const }]));
-        for (const step of retry) await runStep(page, step, screen, arg);
+        for (const step of retryOf(request)) await runStep(page, step, screen, arg);
       }
       await expect(locate(page, request.loaded).first()).toBeVisible();
       await expect(screenPage(page).locator("[data-placeholder='error']")).toHaveCount(0);

@@ -7,8 +7,6 @@
  * Probes name what is on the top page: a CSS selector, or `{ text }` for a text in it; `{ toast }`
  * is a toast saying that text.
  */
-import type { FaultKind } from "./fault_kinds";
-
 export type Probe = string | { text: string } | { toast: string };
 
 /** What a user does on the screen; `search` types the text into the page's field and submits it. */
@@ -78,14 +76,6 @@ const NOT_ENVELOPE = [
   "timeout",
 ];
 
-/** Faults that leave a good answer: a slow one, or a missing or mistyped `data` a request never reads. */
-export function answersWell(fault: FaultKind, request: FaultRequest): boolean {
-  return (
-    fault.late === true ||
-    (request.dataUnused === true && (fault.name === "nodata" || fault.name === "wrongtype"))
-  );
-}
-
 export interface FaultScreen {
   /** The page's name: `devScreens` opens it. */
   page: string;
@@ -125,6 +115,15 @@ const hotWords = (type: number, loaded: Probe): FaultRequest => ({
   path: `/api/search/hot-search/type/${type}`,
   shows: "nothing",
   loaded,
+});
+
+/** A part of the home tab above its feeds: left out when it fails, asked for again by a pull. */
+const homePart = (name: string, path: string, loaded: Probe): FaultRequest => ({
+  name,
+  path,
+  shows: "nothing",
+  loaded,
+  retry: [{ pull: "[data-testid='home.total.0']" }],
 });
 
 export const FAULT_SCREENS: readonly FaultScreen[] = [
@@ -640,34 +639,10 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
   {
     page: "HomePage",
     requests: [
-      {
-        name: "hot words",
-        path: "/api/search/hot-search/type/0",
-        shows: "nothing",
-        loaded: "[data-testid^='home.hot.']",
-        retry: [{ pull: "[data-testid='home.total.0']" }],
-      },
-      {
-        name: "notices",
-        path: "/api/app/appDetail/getRecomAppDetailApi",
-        shows: "nothing",
-        loaded: "[data-testid='home.notice']",
-        retry: [{ pull: "[data-testid='home.total.0']" }],
-      },
-      {
-        name: "banners",
-        path: "/api/app/config/selectAppConfigApi",
-        shows: "nothing",
-        loaded: "[data-testid='home.banners']",
-        retry: [{ pull: "[data-testid='home.total.0']" }],
-      },
-      {
-        name: "totals",
-        path: "/api/schedule/hot-statistic",
-        shows: "nothing",
-        loaded: "[data-testid='home.total.0']",
-        retry: [{ pull: "[data-testid='home.total.0']" }],
-      },
+      homePart("hot words", "/api/search/hot-search/type/0", "[data-testid^='home.hot.']"),
+      homePart("notices", "/api/app/appDetail/getRecomAppDetailApi", "[data-testid='home.notice']"),
+      homePart("banners", "/api/app/config/selectAppConfigApi", "[data-testid='home.banners']"),
+      homePart("totals", "/api/schedule/hot-statistic", "[data-testid='home.total.0']"),
       {
         name: "news feed",
         path: "/api/app/appDetail/getRecomAppInfoHbaseApi",

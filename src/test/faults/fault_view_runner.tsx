@@ -23,19 +23,14 @@ import { devScreens } from "../../views/dev/ic_dev_screens";
 import { ICNewsModel } from "../../views/news/models/ic_news_model";
 import { KitTimings } from "../../widgets/ic_kit_timings";
 import { ICVideoController } from "../../widgets/video/ic_video_controller";
+import { InstantVideo } from "../instant_video";
 import { setInView } from "../intersection";
 import { stubMatchMedia, stubResizeObserver } from "../layout";
 import { setUpRepoHarness } from "../reposity_harness";
 import { resetSearchPageState } from "../search_page_harness";
+import { faultCase, retryOf } from "./fault_cases";
 import { type FaultKind, faultsFor } from "./fault_kinds";
-import {
-  answersWell,
-  FAULT_SCREENS,
-  type FaultRequest,
-  type FaultScreen,
-  type Probe,
-  type Step,
-} from "./fault_table";
+import { FAULT_SCREENS, type FaultRequest, type FaultScreen, type Probe, type Step } from "./fault_table";
 
 /** Short client time-outs, so a stalled or unanswered request fails within the case. */
 const TIME_OUT_MS = 250;
@@ -167,23 +162,6 @@ async function open(screen: FaultScreen, arg: unknown = screen.arg) {
   screenPage = topPage();
 }
 
-/** A video that is ready at once and plays without a browser (jsdom has no media playback). */
-class SilentVideo extends ICVideoController {
-  override async initialize() {
-    const el = document.createElement("video");
-    el.pause = () => {};
-    el.load = () => {};
-    el.setAttribute("src", this.dataSource);
-    this.element = el;
-  }
-  override async play() {
-    this.isPlaying = true;
-  }
-  override async pause() {
-    this.isPlaying = false;
-  }
-}
-
 /** The uncaught errors of one case: guarded reports, error screens, and rejections nobody handled. */
 class Uncaught {
   private readonly events: string[] = [];
@@ -298,7 +276,7 @@ export function describeFaultCases(runner: string, share: number, shares: number
     ICNewsModel.resetForTest();
     ModelManager.resetForTest();
     // jsdom plays no media: a lesson's player is ready at once.
-    ICLessonDetailModel.createVideoController = (url) => new SilentVideo(url);
+    ICLessonDetailModel.createVideoController = (url) => new InstantVideo(url);
     NavigatorState.resetForTest();
     NavigatorState.transitionMillis = 0;
     Object.assign(KitTimings, {
@@ -341,27 +319,9 @@ export function describeFaultCases(runner: string, share: number, shares: number
     "%s",
     async (_name, c) => {
       const { screen, fault } = c;
-      // Where the contract answers "no data" for "nothing there", that answer is the empty state.
-      const none = fault.name === "nodata" ? c.request.noDataIsNone : undefined;
-      const request: FaultRequest = none
-        ? {
-            ...c.request,
-            shows: "nothing",
-            loaded: c.request.loaded,
-            emptyTexts: [],
-            retry: [{ reopen: true }],
-          }
-        : c.request;
-      const figure: FaultCaseFigure = {
-        screen: screen.page,
-        request: request.name,
-        fault: fault.name,
-        held: false,
-        recovered: false,
-      };
+      const { request, none, good, figure } = faultCase(screen, c.request, fault);
       figures.push(figure);
       toastsShown = harness.toasts;
-      const good = answersWell(fault, request);
       if (screen.signedIn) await harness.signIn();
       const uncaught = new Uncaught(() => harness.logs);
       const sent = async () => harness.standIn.faults.taken.length;
@@ -415,14 +375,7 @@ export function describeFaultCases(runner: string, share: number, shares: number
         // The fault lifted: the screen's own retry brings the content.
         harness.standIn.faults.clear();
         if (!good) {
-          const retry =
-            request.retry ??
-            (request.shows === "placeholder"
-              ? [{ tap: "[data-placeholder='error']" }]
-              : request.shows === "footer"
-                ? [{ tap: "[data-footer-status='failed']" }]
-                : (request.reach ?? [{ reopen: true as const }]));
-          for (const step of retry) await runStep(step, screen, arg);
+          for (const step of retryOf(request)) await runStep(step, screen, arg);
         }
         const unrecovered = () => [
           ...(shows(request.loaded) ? [] : [`no content ${JSON.stringify(request.loaded)}`]),
