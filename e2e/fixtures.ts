@@ -10,6 +10,8 @@ declare global {
       chooseAddress(currentId: string | null): void;
       openOrders(): void;
       openMine(opener: string): void;
+      openScreen(name: string, arg?: unknown): void;
+      closeTop(): void;
     };
     /** The web side of the share-and-pay bridge (packages/share-bridge/src/web.ts). */
     __shareBridgeWeb?: {

@@ -1,5 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { FIGURES_DIR } from "../scripts/fault_figures.mjs";
 
 /**
  * Starts the stand-in with the built app on a free port for the whole run; the workers read its
@@ -7,6 +9,10 @@ import { existsSync } from "node:fs";
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync("dist/index.html")) throw new Error("Build the app first: npx vite build --mode standin");
+  // The fault suite's browser figures are this run's alone.
+  if (existsSync(FIGURES_DIR))
+    for (const file of readdirSync(FIGURES_DIR))
+      if (file.startsWith("browser-")) rmSync(join(FIGURES_DIR, file));
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: { ...process.env, PORT: "0", DIST_DIR: "dist" },
     stdio: ["ignore", "pipe", "inherit"],

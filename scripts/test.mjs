@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureBrowser } from "./ensure-browser.mjs";
+import { figuresReport } from "./fault_figures.mjs";
 
 const reports = "reports";
 rmSync(reports, { recursive: true, force: true });
@@ -49,6 +50,9 @@ if (existsSync(playwrightJson)) {
   failed += p.unexpected ?? 0;
   skipped += p.skipped ?? 0;
 }
+// The fault suite's figures: screens × requests × faults tried, and how many held and recovered.
+const faultLines = figuresReport();
+if (faultLines.length) console.log(`\n${faultLines.join("\n")}`);
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(", ")}`);
 console.log(`total: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failedSteps.length || failed ? 1 : 0);

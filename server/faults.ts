@@ -6,15 +6,15 @@ import type { Context, MiddlewareHandler, Next } from "hono";
  * starts with `path` (all paths when absent; query parameters after a "?" must match too), for browser tests that cannot set headers.
  *
  * Modes: "500" (bad status with an envelope), "refuse" (status 200, an envelope with code 500: the
- * server saying no), "404", "malformed" (broken JSON), "wrongtype" (`data` of
- * the wrong JSON type), "text" (text/plain), "slow:MS" (answer after MS ms), "timeout" (never answers
+ * server saying no), "404", "malformed" (broken JSON), "wrongtype" (`data`, or the
+ * enterprise-data service's `Result`, of the wrong JSON type), "text" (text/plain), "slow:MS" (answer after MS ms), "timeout" (never answers
  * within any client's time-out; the socket is closed after 60 s), "cut" (the full Content-Length is
  * announced, half the body is sent, then the connection breaks),
  * "stall" (the answer's head and a first
  * piece of its body, then nothing more: a receive time-out), "204" (no content), "code:NNN" (HTTP 200
  * with an envelope whose `code` is NNN and whose `msg` says why; "code:NNN:nomsg" without `msg`),
  * "code:N:MSG" (the same with MSG as its `msg`), "body:TEXT" (HTTP 200, application/json, TEXT as the
- * body), "nodata" (the real answer with its `data` removed), "as:TYPE" (the real answer under the
+ * body), "nodata" (the real answer with its `data` or `Result` removed), "as:TYPE" (the real answer under the
  * Content-Type TYPE), "status:NNN" (the real answer with the HTTP status NNN).
  */
 export type FaultMode = string;
@@ -27,6 +27,8 @@ interface Armed {
 
 export class FaultSwitch {
   private armed: Armed[] = [];
+  /** The paths of the requests an armed fault took, oldest first (until `clear`). */
+  taken: string[] = [];
 
   arm(mode: FaultMode, count = 1, path = "") {
     this.armed.push({ mode, count, path });
@@ -34,6 +36,7 @@ export class FaultSwitch {
 
   clear() {
     this.armed = [];
+    this.taken = [];
   }
 
   /** Takes the fault for this request, if any. */
@@ -44,6 +47,7 @@ export class FaultSwitch {
     const hit = this.armed.find((a) => a.count > 0 && matches(a.path, url));
     if (!hit) return null;
     hit.count -= 1;
+    this.taken.push(url.pathname);
     this.armed = this.armed.filter((a) => a.count > 0);
     return hit.mode;
   }
@@ -59,6 +63,11 @@ function matches(armed: string, url: URL): boolean {
   if (!url.pathname.startsWith(path)) return false;
   if (!query) return true;
   return [...new URLSearchParams(query)].every(([key, value]) => url.searchParams.get(key) === value);
+}
+
+/** The key of an envelope's payload: `data`, or `Result` in the enterprise-data service's envelopes. */
+function payloadKey(body: Record<string, unknown>): string {
+  return !("data" in body) && "Result" in body ? "Result" : "data";
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -136,7 +145,7 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
       const text = await c.res.text();
       try {
         const body = JSON.parse(text) as Record<string, unknown>;
-        delete body.data;
+        delete body[payloadKey(body)];
         c.res = new Response(JSON.stringify(body), { status: 200, headers: json });
       } catch {
         // Not an envelope: passed on as it was.
@@ -146,15 +155,19 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler {
     }
     if (mode === "wrongtype") {
       await next();
+      const { status, headers } = c.res;
       const text = await c.res.text();
       let body: Record<string, unknown>;
       try {
         body = JSON.parse(text);
       } catch {
+        // Not an envelope: passed on as it was.
+        c.res = new Response(text, { status, headers });
         return;
       }
       // A number where the client expects an object, list or text.
-      body.data = typeof body.data === "number" ? "12345" : 12345;
+      const key = payloadKey(body);
+      body[key] = typeof body[key] === "number" ? "12345" : 12345;
       c.res = new Response(JSON.stringify(body), { status: 200, headers: json });
       return;
     }

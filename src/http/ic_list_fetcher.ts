@@ -20,13 +20,20 @@ export function listFileAddress(): string {
  * downloads it afresh with a client of its own that adds nothing to the request.
  */
 export const ListFetcher = {
+  /** Both time-outs of the download (tests shorten them). */
+  timeOutMillis: 15_000,
+
   /**
    * The file's JSON object; null for a 2xx answer other than 200. A status outside 2xx, a transport
    * fault or a time-out fails with the client's error; text that is not JSON fails with a
    * SyntaxError, JSON that is not an object with a type error.
    */
   async bomList(): Promise<JsonMap | null> {
-    const dio = createDio({ connectTimeout: 15_000, receiveTimeout: 15_000, interceptor: null });
+    const dio = createDio({
+      connectTimeout: ListFetcher.timeOutMillis,
+      receiveTimeout: ListFetcher.timeOutMillis,
+      interceptor: null,
+    });
     const url = listFileAddress();
     let response: AxiosResponse<string>;
     try {

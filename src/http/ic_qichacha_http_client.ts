@@ -88,6 +88,9 @@ export interface QiChaChaClientOptions {
   baseUrl?: string;
   /** The fetch underneath (tests may wrap it). */
   fetch?: typeof fetch;
+  /** 15 s each unless given (tests use short ones). */
+  connectTimeout?: number;
+  receiveTimeout?: number;
 }
 
 class _QiChaChaHttpClient {
@@ -107,8 +110,8 @@ class _QiChaChaHttpClient {
 
 export function createQiChaChaHttpClient(options: QiChaChaClientOptions = {}): QiChaChaHttpClient {
   const dio = createDio({
-    connectTimeout: 15_000,
-    receiveTimeout: 15_000,
+    connectTimeout: options.connectTimeout ?? 15_000,
+    receiveTimeout: options.receiveTimeout ?? 15_000,
     fetch: options.fetch,
     interceptor: new QiChaChaInterceptor(),
   });

@@ -14,6 +14,7 @@ import { toast } from "../utils/ic_toast";
 import { EdgeInsets } from "./defines";
 import styles from "./ic_app_loadmore_list.module.css";
 import { ICDivider } from "./ic_common_divider";
+import { KitTimings } from "./ic_kit_timings";
 import { buildEmptyFullPage, buildLoadErrorFullPage, buildLoadingFullPage, buildNoMore } from "./ic_loading";
 import { type ICPageFetchOptions, ICPaging } from "./ic_paging";
 import { ICCircularProgress } from "./ic_progress";
@@ -72,8 +73,6 @@ export interface ICLoadMoreListProps<T> {
 const FULL_PAGE = 20;
 /** What a failed refresh over rows says; with no rows the failure placeholder says it. */
 export const REFRESH_FAILED = "刷新失败，请稍后再试";
-/** The wait between the refreshing header showing and the refresh starting. */
-const REFRESH_DELAY = 500;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -209,7 +208,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
     // An empty list shows the loading placeholder while the refresh waits, not "nothing found".
     s.pending = true;
     if (dataList.length === 0) rebuild();
-    await delay(REFRESH_DELAY);
+    await delay(KitTimings.refreshDelayMillis);
     s.pending = false;
     if (!s.mounted) return;
     AppLog.d("_doRefresh");

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useReducer, useRef } from "react";
+import { KitTimings } from "./ic_kit_timings";
 import { buildLoadErrorFullPage, buildLoadingFullPage } from "./ic_loading";
 
 export interface ICFutureWidgetProps<T> {
@@ -37,7 +38,9 @@ export function ICFutureWidget<T>({ future, builder, onReload, rightNow = false 
   // Taking a future starts a timer, so it happens after render, never during it.
   useLayoutEffect(() => {
     if (kept.current) return;
-    const taken = rightNow ? latest.current : delay(100).then(() => latest.current);
+    const taken = rightNow
+      ? latest.current
+      : delay(KitTimings.futureLoadingMillis).then(() => latest.current);
     kept.current = taken;
     outcome.current = { state: "waiting" };
     taken.then(

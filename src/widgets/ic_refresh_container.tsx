@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ChangeNotifier } from "../models/change_notifier";
 import { useListen } from "../models/ic_binding";
+import { KitTimings } from "./ic_kit_timings";
 import styles from "./ic_refresh_container.module.css";
 
 /** The pull-down header's state. */
@@ -24,8 +25,6 @@ export enum LoadStatus {
 export const TRIGGER_DISTANCE = 60;
 /** The header's height. */
 export const HEADER_HEIGHT = 80;
-/** How long the header shows a finished refresh. */
-export const COMPLETE_DURATION = 500;
 /** How far a pull-up past the end must go to ask for the next page. */
 const PULL_UP_DISTANCE = 40;
 
@@ -148,7 +147,7 @@ export class ICRefreshController extends ChangeNotifier {
     this.settleTimer = setTimeout(() => {
       this.settleTimer = null;
       this.setHeader(RefreshStatus.idle);
-    }, COMPLETE_DURATION);
+    }, KitTimings.refreshOutcomeMillis);
   }
 
   private clearSettle() {

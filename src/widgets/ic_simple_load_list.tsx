@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AppLog } from "../logs/ic_log";
 import { ICDivider } from "./ic_common_divider";
+import { KitTimings } from "./ic_kit_timings";
 import { buildEmptyFullPage, buildLoadErrorFullPage, buildLoadingFullPage, buildNoMore } from "./ic_loading";
 import { type ICPageFetchOptions, ICPaging } from "./ic_paging";
 import { ICCircularProgress } from "./ic_progress";
@@ -49,8 +50,6 @@ export interface ICSimpleLoadMoreListProps<T> {
 
 /** Scroll positions by storage key, for lists made again under the same key. */
 const savedScrollTop = new Map<string, number>();
-
-const FIRST_LOAD_DELAY = 100;
 
 interface FooterContext {
   hasMore: boolean;
@@ -132,7 +131,7 @@ export function ICSimpleLoadMoreList<T>(props: ICSimpleLoadMoreListProps<T>) {
         firstLoading.current = false;
         rebuild();
       } else void refresh();
-    }, FIRST_LOAD_DELAY);
+    }, KitTimings.firstLoadDelayMillis);
     return () => {
       clearTimeout(timer);
       paging.dispose();

@@ -18,11 +18,18 @@ export class ICAuthReposity extends ToastWithErrorMixin(Object) {
     return new ICAuthReposity();
   }
 
+  /**
+   * The last call got no usable answer (a failed request, an unreadable answer), as opposed to a
+   * refusal the server gave its own message for: the screen then says that it failed.
+   */
+  failedWithoutAnswer = false;
+
   async loginWithPassword(phone: string, password: string): Promise<boolean> {
     try {
       return await this.signIn(await HttpClient.getApi().loginWithPhone(phone, password));
     } catch (error) {
       AppLog.e("密码登录失败", error);
+      this.failedWithoutAnswer = true;
       return false;
     }
   }
@@ -32,6 +39,7 @@ export class ICAuthReposity extends ToastWithErrorMixin(Object) {
       return await this.signIn(await HttpClient.getApi().loginWithCode(phone, code));
     } catch (error) {
       AppLog.e("验证码登录失败", error);
+      this.failedWithoutAnswer = true;
       return false;
     }
   }
@@ -42,6 +50,7 @@ export class ICAuthReposity extends ToastWithErrorMixin(Object) {
       return await this.signIn(await HttpClient.getApi().register(phone, password, code));
     } catch (error) {
       AppLog.e("验证码注册失败", error);
+      this.failedWithoutAnswer = true;
       return false;
     }
   }
@@ -52,6 +61,7 @@ export class ICAuthReposity extends ToastWithErrorMixin(Object) {
       return isOk(this.toastWithErrorResponse(await HttpClient.getApi().resetPwd(phone, newPassword, code)));
     } catch (error) {
       AppLog.e("重置密码失败", error);
+      this.failedWithoutAnswer = true;
       return false;
     }
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LessonInfo } from "../../beans/ic_entitys_classroom";
 import { NavigatorState, push } from "../../route/ic_navigator";
 import { Navigator } from "../../route/ic_navigator_host";
+import { InstantVideo } from "../../test/instant_video";
 import { stubResizeObserver } from "../../test/layout";
 import { setUpRepoHarness } from "../../test/reposity_harness";
 import { ICVideoController } from "../../widgets/video/ic_video_controller";
@@ -11,24 +12,6 @@ import { ICLessonDetailPage } from "./ic_lesson_detail_page";
 import { ICLessonDetailModel } from "./models/ic_lesson_detail_model";
 
 const h = setUpRepoHarness();
-
-/** A decoder that starts at once and plays without a browser. */
-class InstantVideo extends ICVideoController {
-  override async initialize() {
-    const el = document.createElement("video");
-    // jsdom has no media playback.
-    el.pause = () => {};
-    el.load = () => {};
-    el.setAttribute("src", this.dataSource);
-    this.element = el;
-  }
-  override async play() {
-    this.isPlaying = true;
-  }
-  override async pause() {
-    this.isPlaying = false;
-  }
-}
 
 async function until(done: () => boolean) {
   for (let i = 0; i < 200 && !done(); i++) await act(() => vi.advanceTimersByTimeAsync(20));

@@ -1,5 +1,5 @@
 import { AddressEntity } from "../../beans/ic_address_entity";
-import { NavigatorState, push, pushName } from "../../route/ic_navigator";
+import { NavigatorState, pop, push, pushName } from "../../route/ic_navigator";
 
 /** What development and test builds offer the browser's console and end-to-end tests. */
 export interface DevPageHooks {
@@ -16,6 +16,10 @@ export interface DevPageHooks {
    * form's choice; sets `window.__icChosenAddress` to the chosen record's JSON, or "none".
    */
   chooseAddress(currentId: string | null): void;
+  /** Opens a screen by its page name as the app opens it (`devScreens`), with a plain JSON argument. */
+  openScreen(name: string, arg?: unknown): void;
+  /** Closes the page on top, as its back control would. */
+  closeTop(): void;
 }
 
 declare global {
@@ -49,6 +53,9 @@ export function installDevPageHooks(): void {
       void import("../mine/ic_mine_pages").then(({ MinePages }) =>
         (MinePages as Record<string, (() => unknown) | undefined>)[opener]?.(),
       ),
+    openScreen: (name, arg) =>
+      void import("./ic_dev_screens").then(({ devScreens }) => devScreens[name]?.(arg)),
+    closeTop: () => pop(),
     chooseAddress: (currentId) => {
       window.__icChosenAddress = "pending";
       const current = currentId ? Object.assign(new AddressEntity(), { id: currentId }) : null;

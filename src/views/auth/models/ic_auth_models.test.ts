@@ -171,6 +171,18 @@ describe("login", () => {
     model.dispose();
   });
 
+  it.each(["500", "nodata", "cut"])("a sign-in that got no usable answer (%s) says so", async (fault) => {
+    const model = await ready(new ICLoginModel(), FIXTURE_PHONE);
+    model.isPasswordLogin = true;
+    model.secondController.text = "123456";
+    h.fault(fault, "/api/login/appauth/login2");
+    const callback = vi.fn();
+    await model.login(callback);
+    expect(h.toasts).toEqual(["登录失败，请稍后重试"]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(OverlayState.shared.loadingShown).toBe(false);
+  });
+
   it("a wrong password shows only the server's message and keeps the input", async () => {
     const model = await ready(new ICLoginModel(), FIXTURE_PHONE);
     model.isPasswordLogin = true;

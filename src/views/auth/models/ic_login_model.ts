@@ -89,6 +89,8 @@ export class ICLoginModel extends AuthBase {
       const ok = await this.withLoading(() =>
         this.isPasswordLogin ? auth.loginWithPassword(phone, second) : auth.loginWithCode(phone, second),
       );
+      // A refusal has said why; a sign-in that got no answer must say so too.
+      if (auth.failedWithoutAnswer) toast("登录失败，请稍后重试");
       if (!callback || !ok) return;
       announceSignIn();
       toast("登录成功");

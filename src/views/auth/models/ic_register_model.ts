@@ -109,7 +109,9 @@ export class ICRegisterModel extends ICCodePasswordModel {
     if (!this.passwordPasses("密码不能包含特殊字符")) return false;
     const password = this.passwordController.text;
     return this.withLoading(async () => {
-      const registered = await ICAuthReposity.getAutheposity().register(phone, code, password);
+      const auth = ICAuthReposity.getAutheposity();
+      const registered = await auth.register(phone, code, password);
+      if (auth.failedWithoutAnswer) toast("注册失败，请稍后重试");
       if (registered && callback) {
         announceSignIn();
         callback();
@@ -145,7 +147,9 @@ export class ICRestPwdModel extends ICCodePasswordModel {
     }
     if (!this.passwordPasses("密码不能包含特殊字符!")) return false;
     const password = this.passwordController.text;
-    const ok = await this.withLoading(() => ICAuthReposity.getAutheposity().resetpwd(phone, code, password));
+    const auth = ICAuthReposity.getAutheposity();
+    const ok = await this.withLoading(() => auth.resetpwd(phone, code, password));
+    if (auth.failedWithoutAnswer) toast("重置密码失败，请稍后重试");
     if (ok && callback) {
       await new Promise((resolve) => setTimeout(resolve, RESET_CLOSE_DELAY));
       // A screen that went meanwhile has nothing left to close.

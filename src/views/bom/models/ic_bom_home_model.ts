@@ -45,7 +45,7 @@ export function bomDocumentsOf(file: JsonMap | null): BomDocuments {
 export class ICBomHomeModel extends ICBaseModel {
   /** The decoded list file; null until read, and when it could not be read. */
   document: JsonMap | null = null;
-  /** The last reading failed (no answer or an unreadable file); a tap asks again. */
+  /** The last reading failed (no answer, an unreadable file, or one naming no document); a tap asks again. */
   failed = false;
   private loading: Promise<boolean> | null = null;
 
@@ -72,7 +72,9 @@ export class ICBomHomeModel extends ICBaseModel {
       this.notifyListeners();
       return false;
     }
-    this.failed = this.document === null;
+    // A file that names no document at all (an error envelope in its place) is not a list file.
+    const { bomList, armi, doubleList } = this.documents;
+    this.failed = bomList.length === 0 && !armi && doubleList.length === 0;
     this.notifyListeners();
     if (this.failed) return false;
     return super.initData(options);

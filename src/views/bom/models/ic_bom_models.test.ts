@@ -103,9 +103,12 @@ describe("the controlled-materials list file", () => {
     expect(docs.bomList).toHaveLength(pills);
   });
 
-  it("a file that cannot be read is a failure a tap can retry, not an empty page", async () => {
+  it.each([
+    ["cannot be read", "500"],
+    ["names no document (an error envelope in its place)", "refuse"],
+  ])("a file that %s is a failure a tap can retry, not an empty page", async (_name, fault) => {
     settings.ossRoot = `${harness.standIn.url}/oss/`;
-    harness.fault("500", "/oss/app/list/");
+    harness.fault(fault, "/oss/app/list/");
     const model = new ICBomHomeModel();
     expect(await model.initData()).toBe(false);
     expect(model.failed).toBe(true);

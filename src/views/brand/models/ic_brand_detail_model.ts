@@ -104,9 +104,10 @@ export class ICBrandDetailModel extends ICBaseModel {
     );
     // A newer load owns the table; the paged list drops this one's outcome as well.
     if (result.stale) return false;
-    if (isRefresh) this.agentList.length = 0;
     const rows = result.value?.agentVoList?.rows;
+    // A failed reload keeps the rows shown (the list says it failed), as every paged list does.
     if (!rows) throw new Error("代理商列表加载失败");
+    if (isRefresh) this.agentList.length = 0;
     for (const row of rows) if (row) this.agentList.push(row);
     return rows.length >= pageSize;
   };

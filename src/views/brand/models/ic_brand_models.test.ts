@@ -131,7 +131,7 @@ describe("ICBrandDetailModel", () => {
     expect(new Set(model.agentList.map((a) => a.city))).toEqual(new Set(["成都"]));
   });
 
-  it("offers a next page only after a full one; a failed page is an error, not an empty table", async () => {
+  it("offers a next page only after a full one; a failed page is an error, not an empty table, and the rows stay", async () => {
     const model = await openedBrand(ST);
     expect(await page(model, 1)).toBe(true);
     expect(await page(model, 2)).toBe(true);
@@ -140,7 +140,7 @@ describe("ICBrandDetailModel", () => {
     expect(await page(model, 4)).toBe(false);
     harness.standIn.faults.arm("500", 1, `/api${brandPath}`);
     await expect(page(model, 1)).rejects.toThrow();
-    expect(model.agentList).toEqual([]);
+    expect(model.agentList).toHaveLength(60);
   });
 
   it.each([

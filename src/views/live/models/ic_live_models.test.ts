@@ -186,11 +186,11 @@ describe("ICVorlaLiveDetailModel against the stand-in", () => {
     expect(lines[0]).not.toContain("live-03");
   });
 
-  it("a refused address is none (the page's final failure); a failed request fails initData (retry)", async () => {
+  it("a refused address, like a failed request, fails initData (the placeholder's tap asks again)", async () => {
     const model = new ICVorlaLiveDetailModel();
     model.sign = "live-01";
     harness.fault("refuse", "/api/login/vorla");
-    await model.initData();
+    await expect(model.initData()).rejects.toThrow();
     expect(model.liveUrl).toBeNull();
     harness.fault("500", "/api/login/vorla");
     await expect(model.initData()).rejects.toThrow();

@@ -55,6 +55,8 @@ export class ICVorlaLiveDetailModel extends ICBaseModel {
   override async initData(): Promise<boolean> {
     this.liveUrl = await ICLiveReposity.getReposity().getVorlaLiveUrlBySign(this.sign ?? "");
     AppLog.d(`vorla final request url:${loggableAddress(this.liveUrl)}`);
+    // A refused address fails the load as a failed request does: the placeholder's tap asks again.
+    if (this.liveUrl === null) throw new Error("直播地址没有取到");
     return super.initData();
   }
 

@@ -33,7 +33,7 @@ const SHARE_BUTTONS = [
  */
 export function ICInviteAwardPage({ onOpenRule }: { onOpenRule: () => void }) {
   const model = useViewModel(() => new ICInviteAwardModel());
-  const { future } = useInitFuture(model);
+  const { future, retry } = useInitFuture(model);
   return (
     <ICCommonScaffold
       title="邀请有礼"
@@ -45,7 +45,7 @@ export function ICInviteAwardPage({ onOpenRule }: { onOpenRule: () => void }) {
         </button>,
       ]}
     >
-      <ICFutureWidget future={future} builder={() => <Posters model={model} />} />
+      <ICFutureWidget future={future} onReload={retry} builder={() => <Posters model={model} />} />
     </ICCommonScaffold>
   );
 }

@@ -61,8 +61,9 @@ export class ICSplashModel extends ICBaseModel {
       (r) => r.ICProjectReposity.getProjectReposity().getProjectCategorys(),
     ];
     for (const load of loads) {
-      // Nobody waits for them; a failure that a repository passes on is printed, and start-up goes on.
-      reposities.then(load).catch((error: unknown) => reportUncaughtError(error));
+      // Nobody waits for them; a failure that a repository passes on is logged (the screens that show
+      // the categories ask again), and start-up goes on: a failed request is no uncaught error.
+      reposities.then(load).catch((error: unknown) => AppLog.e("启动时加载分类失败", error));
     }
   }
 

@@ -34,7 +34,7 @@ describe("the posters", () => {
     expect(model.posters).toEqual(["a", "b", "c", "d", "", "e"]);
   });
 
-  it("the stand-in's group data gives its three posters; a refusal none; a failed request fails the load", async () => {
+  it("the stand-in's group data gives its three posters; a refusal, like a failed request, fails the load", async () => {
     const model = new ICInviteAwardModel();
     await model.initData();
     expect(model.posters).toEqual([
@@ -42,12 +42,12 @@ describe("the posters", () => {
       "/oss/invite/poster-2.svg",
       "/oss/invite/poster-3.svg",
     ]);
-    h.fault("refuse", "/api/system/group/getGroupDataByGid");
-    const refused = new ICInviteAwardModel();
-    await refused.initData();
-    expect(refused.posters).toEqual([]);
-    h.fault("500", "/api/system/group/getGroupDataByGid");
-    await expect(new ICInviteAwardModel().initData()).rejects.toThrow();
+    for (const fault of ["refuse", "nodata", "500"]) {
+      h.fault(fault, "/api/system/group/getGroupDataByGid");
+      const failed = new ICInviteAwardModel();
+      await expect(failed.initData()).rejects.toThrow();
+      expect(failed.posters).toEqual([]);
+    }
   });
 
   it.each([

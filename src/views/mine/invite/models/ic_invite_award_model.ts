@@ -37,21 +37,25 @@ export class ICInviteAwardModel extends ICBaseModel {
   /** Poster image addresses in the server's order. */
   posters: string[] = [];
 
-  /** Loads the posters; a failed request fails, so the page shows the failure placeholder. */
+  /**
+   * Loads the posters; a failed or refused request, or an answer without its list, fails, so the page
+   * shows the failure placeholder (whose tap asks again) rather than a page without posters.
+   */
   override async initData(options: { args?: unknown } = {}): Promise<boolean> {
     await this.getPosts();
     return super.initData(options);
   }
 
-  /** Appends the addresses of every "bgImgs" text of the invitation group data, split at ",". */
+  /** The addresses of every "bgImgs" text of the invitation group data, split at ",". */
   async getPosts(): Promise<string[]> {
     const response = await HttpClient.getApi().getInviteContent();
-    if (response.code === 200 && Array.isArray(response.data)) {
-      for (const item of response.data) {
-        const images = (item as { bgImgs?: unknown } | null)?.bgImgs;
-        if (typeof images === "string") this.posters.push(...images.split(","));
-      }
+    if (response.code !== 200 || !Array.isArray(response.data)) throw new Error("邀请海报没有取到");
+    const posters: string[] = [];
+    for (const item of response.data) {
+      const images = (item as { bgImgs?: unknown } | null)?.bgImgs;
+      if (typeof images === "string") posters.push(...images.split(","));
     }
+    this.posters = posters;
     return this.posters;
   }
 
