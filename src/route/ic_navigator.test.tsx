@@ -124,17 +124,17 @@ describe("results of an opened page", () => {
   });
 });
 
-describe("a page built ahead", () => {
-  /** A page that counts its renders and the effects it ran. */
-  const seen = { renders: 0, effects: 0 };
-  function Ahead() {
-    seen.renders += 1;
-    useEffect(() => {
-      seen.effects += 1;
-    }, []);
-    return <div data-testid="ahead">ahead</div>;
-  }
+/** A page that counts its renders and the effects it ran. */
+const seen = { renders: 0, effects: 0 };
+function Ahead() {
+  seen.renders += 1;
+  useEffect(() => {
+    seen.effects += 1;
+  }, []);
+  return <div data-testid="ahead">ahead</div>;
+}
 
+describe("a page built ahead", () => {
   it("is built hidden under the first page, runs nothing, and shows in its place when it replaces it", async () => {
     seen.renders = 0;
     seen.effects = 0;
