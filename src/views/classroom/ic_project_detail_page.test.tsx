@@ -88,7 +88,7 @@ describe("ICProjectDetailInfo", () => {
     "the argument %j opens the empty state with a clear message and asks nothing",
     async (arg) => {
       openProject(arg);
-      expect(await screen.findByText("方案地址有误，无法打开")).toBeTruthy();
+      expect(await screen.findByText("方案地址有误，无法打开")).toBeInTheDocument();
       expect(screen.queryByText("加载失败")).toBeNull();
       fireEvent.click(screen.getByTestId("projectDetail.share"));
       expect(await h.standIn.requests("/api/course/project")).toHaveLength(0);
@@ -120,6 +120,6 @@ describe("ICProjectDetailInfo", () => {
     await waitFor(() =>
       expect(screen.queryByRole("heading", { level: 1, name: "基于STM32F103的四轴飞行器飞控" })).toBeNull(),
     );
-    expect(screen.getByRole("heading", { level: 1, name: "LM358心率检测前端放大电路" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1, name: "LM358心率检测前端放大电路" })).toBeInTheDocument();
   });
 });
