@@ -58,8 +58,9 @@ export const test = base.extend<AppOptions>({
     const seed: Record<string, string> = freshInstall
       ? { ...prefs }
       : { isFirstStartApp: "false", haveAgreeUserPrivacy: "true", ...prefs };
+    // Init scripts run in every frame; a sandboxed partner frame may not touch storage at all.
     await page.addInitScript((entries) => {
-      if (sessionStorage.getItem("__seeded")) return;
+      if (window !== window.top || sessionStorage.getItem("__seeded")) return;
       sessionStorage.setItem("__seeded", "1");
       for (const [key, value] of Object.entries(entries))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -169,8 +170,14 @@ export async function startSignedIn(page: Page) {
   const answer = await page.request.post("/api/login/appauth/login2", {
     form: { phone: "13800138000", password: "123456" },
   });
-  const token = ((await answer.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.sessionKey", t), token);
+  await startWithSession(page, ((await answer.json()) as { data: { token: string } }).data.token);
+}
+
+/** Starts the app with a session it already holds (the top document only: see the seed above). */
+export async function startWithSession(page: Page, token: string) {
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem("CapacitorStorage.sessionKey", t);
+  }, token);
   await page.goto("/");
   await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
   await page.waitForFunction(() => !!window.__icDevPages);
@@ -192,7 +199,7 @@ export async function signInNewUser(page: Page): Promise<{ phone: string; passwo
   });
   const { data } = (await answer.json()) as { data: { token: string } };
   await page.addInitScript((token) => {
-    if (sessionStorage.getItem("__signedIn")) return;
+    if (window !== window.top || sessionStorage.getItem("__signedIn")) return;
     sessionStorage.setItem("__signedIn", "1");
     localStorage.setItem("CapacitorStorage.sessionKey", token);
   }, data.token);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, snap, test } from "./fixtures";
+import { expect, snap, startWithSession, test } from "./fixtures";
 
 const PASSWORD = "abc123";
 
@@ -38,9 +38,7 @@ async function signInThroughOrders(page: Page, phone: string) {
 
 /** The user centre's way in, for a user whose session the app already holds. */
 async function openOrders(page: Page, token: string) {
-  await page.addInitScript((t) => localStorage.setItem("CapacitorStorage.sessionKey", t), token);
-  await page.goto("/");
-  await expect(page.locator('[data-page="MainPage"]')).toHaveCount(1);
+  await startWithSession(page, token);
   await page.evaluate(() => window.__icDevPages?.openOrders());
   await expect(onTop(page, "ICMineOrderListPage")).toHaveCount(1);
 }

@@ -67,6 +67,15 @@ test.describe("start-up", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
+  test("the splash is painted before any script has run", async ({ page }) => {
+    await page.route("**/assets/*.js", () => undefined);
+    await page.goto("/", { waitUntil: "commit" });
+    const splash = page.locator("[data-static-splash]");
+    await expect(splash).toBeVisible();
+    await expect(splash).toContainText("信息产业数据引擎");
+    await expect(splash.getByRole("img", { name: "晶探宝" })).toHaveJSProperty("complete", true);
+  });
+
   test.describe("with a stored session the server refuses", () => {
     test.use({ prefs: { sessionKey: "tk-e2e-refused" } });
     test("the splash waits for the renewal, then the main page opens signed out", async ({ page }) => {
@@ -76,9 +85,29 @@ test.describe("start-up", () => {
         await renewed;
         await route.continue();
       });
+      const asked: string[] = [];
+      page.on("request", (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith("/api/")) asked.push(path);
+      });
       await page.goto("/");
       const splash = page.locator('[data-page="SplashPage"]');
       await expect(splash).toBeVisible();
+      // The main page is built under the splash, but none of its pages has started a load yet.
+      const ahead = page.locator('[data-route="/home"]');
+      await expect(ahead).toHaveCount(1);
+      await expect(ahead.locator('[data-page="HomePage"]')).toHaveCount(1);
+      await expect(ahead.locator('[data-page="HomePage"]')).toBeHidden();
+      await expect(page.locator('[data-page="MainPage"]')).toHaveCount(0);
+      await expect.poll(() => asked).toContain("/api/login/appauth/refresh");
+      expect(asked.sort()).toEqual(
+        [
+          "/api/app/appCategory/getAppCategoryApi",
+          "/api/course/category/getSelectCourseCategoryApi",
+          "/api/course/project/getSolutionCategoryApi",
+          "/api/login/appauth/refresh",
+        ].sort(),
+      );
       await expect(splash).toContainText("信息产业数据引擎");
       await expect(splash).toContainText("版本号:1.0.0");
       await expect(splash.getByRole("img", { name: "晶探宝" })).toHaveJSProperty("complete", true);

@@ -1,48 +1,36 @@
 /**
- * Performance bench: builds the production app, serves it with the stand-in, and measures in Chromium
- * at 390 x 844 under a 4x CPU slowdown (Lighthouse's mobile setting). Prints medians over the runs and
- * the budgets, and writes every run's figures to reports/bench.json. Not part of `npm test`.
+ * Performance bench: builds the production app, serves it with the stand-in as a production server
+ * would (compressed, cached), and measures in Chromium at 390 x 844 under a 4x CPU slowdown
+ * (Lighthouse's mobile setting). Every run counts: each measure prints min, median, p90 and max over
+ * the runs, and its budget passes only when every run meets it (or, over ten runs or more, the 90th
+ * percentile does). The load average of the machine is printed beside each measure. Every run's
+ * figures go to reports/bench.json. Not part of `npm test`.
  *
  *   npm run bench            (after npm ci; 5 runs)
- *   BENCH_RUNS=3 npm run bench
+ *   BENCH_RUNS=10 npm run bench
+ *   BENCH_ONLY=3,4 npm run bench       (only those numbered measures)
+ *   BENCH_NO_BUILD=1 npm run bench     (the builds of the last run again)
  */
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { startStandIn } from "../server/app.ts";
-import { homeBench } from "./bench_home.ts";
-import { benchScenarios, type ScenarioLine, type ScenarioResult } from "./bench_scenarios.ts";
+import { CPU_SLOWDOWN, PAGE_PROBES, type ScenarioContext, type ScenarioResult } from "./bench_kit.ts";
+import { benchScenarios } from "./bench_scenarios.ts";
+import { APP_SHOWN, openUntilShown } from "./bench_start.ts";
+import { budgetHolds, P90_RUNS, spread } from "./bench_stats.ts";
 import { chromiumPath } from "./chromium.ts";
 import { ensureBrowser } from "./ensure-browser.mjs";
 import { standinReleaseEnv } from "./standin_release.ts";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
-/** `BENCH_ONLY=7` (or "3,7"): only those numbered scenarios, without the start-path measures 1 and 2. */
+/** `BENCH_ONLY=7` (or "3,7"): only the scenarios whose names start with those numbers. */
 const ONLY = (process.env.BENCH_ONLY ?? "")
   .split(",")
   .map((n) => n.trim())
   .filter(Boolean);
-const chosen = (name: string) => ONLY.length === 0 || ONLY.some((n) => name.startsWith(`${n}.`));
-const CPU_SLOWDOWN = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function gzipBytes(file: string): number {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
-
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
-}
+const chosen = (name: string) => ONLY.length === 0 || ONLY.some((n) => new RegExp(`^${n}[.a-z]`).test(name));
 
 function build() {
   // The production build, pointed at the stand-in's relative roots.
@@ -60,8 +48,16 @@ const INSTALLED: Record<string, string> = {
   deviceID: "QZV-bench-device",
 };
 
+async function slowedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.addInitScript(PAGE_PROBES);
+  return page;
+}
+
 /** A fresh page (cold cache) with the CPU slowed down and the given preferences stored. */
-async function coldPage(browser: Browser, prefs: Record<string, string> = {}): Promise<Page> {
+async function coldPage(browser: Browser, prefs: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -69,119 +65,85 @@ async function coldPage(browser: Browser, prefs: Record<string, string> = {}): P
     hasTouch: true,
     locale: "zh-CN",
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // A string, not a function: tsx would wrap a function's helpers in names the page does not have.
   // The web build keeps its installation id beside the preferences ("_capuid", without "QZV-").
-  await page.addInitScript(`
+  await context.addInitScript(`
     for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem("CapacitorStorage." + k, v);
     ${prefs.deviceID ? `localStorage.setItem("_capuid", ${JSON.stringify(prefs.deviceID.replace(/^QZV-/, ""))});` : ""}
   `);
-  return page;
+  return slowedPage(context);
 }
 
-const FIRST_CONTENT_SIGNAL = "bench:first-content";
+interface Line {
+  name: string;
+  unit: string;
+  digits: number;
+  budget?: number;
+  atLeast?: boolean;
+  values: number[];
+  /** Every run's own condition held. */
+  conditions: boolean;
+  hasCondition: boolean;
+  group?: string;
+}
 
-/**
- * Opens `url` on a page from `coldPage` and answers when its first content (the home tab, or the
- * blank page's one element) entered the DOM. The moment is told by a console line rather than
- * polled with page.evaluate: Playwright's injected script would otherwise run on the main thread
- * in the middle of the start-up being measured.
- */
-async function loadToFirstContent(page: Page, url: string): Promise<number> {
-  await page.addInitScript(`
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-first-content], [data-page="HomePage"]')) {
-        window.__firstContent = performance.now();
-        observer.disconnect();
-        console.debug("${FIRST_CONTENT_SIGNAL}");
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  `);
-  const signal = page.waitForEvent("console", {
-    predicate: (m) => m.text() === FIRST_CONTENT_SIGNAL,
-    timeout: 60_000,
+/** The lines of a scenario over its runs, in the order of its first run. */
+function linesOf(results: ScenarioResult[]): Line[] {
+  return results[0].lines.map((first, i) => {
+    const all = results.map((r) => r.lines[i]);
+    return {
+      name: first.label,
+      unit: first.unit,
+      digits: first.digits ?? 1,
+      budget: first.budget,
+      atLeast: first.atLeast,
+      values: all.map((l) => l?.value ?? Number.NaN),
+      conditions: all.every((l) => l && l.pass !== false),
+      hasCondition: all.some((l) => l?.pass !== undefined),
+      group: first.group,
+    };
   });
-  await page.goto(url, { waitUntil: "commit" });
-  await signal;
-  return page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
 }
 
-type Row = [measure: string, value: string, budget: string, pass: boolean | null];
-
-const kb = (b: number) => `${(b / 1024).toFixed(1)} kB`;
-
-/** One table row per line of a scenario: the median over the runs; it passes when every run did. */
-function scenarioRows(name: string, results: ScenarioResult[]): Row[] {
-  if (results[0].pending) return [[name, "not measured", results[0].pending, null]];
-  const lines = results[0].lines.map((line: ScenarioLine, i): Row => {
-    const value = median(results.map((r) => r.lines[i].value));
-    const conditions = results.every((r) => r.lines[i].pass !== false);
-    const pass =
-      line.budget === undefined
-        ? line.pass === undefined
-          ? null
-          : conditions
-        : conditions && value <= line.budget;
-    return [
-      `   ${line.label}`,
-      `${value.toFixed(line.digits ?? 1)}${line.unit}`,
-      line.budget === undefined ? "" : `≤ ${line.budget}${line.unit}`,
-      pass,
-    ];
-  });
-  return [[name, "", "", null], ...lines];
+function passOf(line: Line): boolean | null {
+  if (line.budget === undefined) return line.hasCondition ? line.conditions : null;
+  return line.conditions && budgetHolds(line.values, { limit: line.budget, atLeast: line.atLeast });
 }
 
-/** Measures 1 and 2: the JavaScript on the start path and the cold start against a blank page. */
-async function measureStart(
-  browser: Browser,
-  server: { url: string },
-  rows: Row[],
-  raw: Record<string, unknown>,
-): Promise<void> {
-  const startBytes: number[] = [];
-  const appStart: number[] = [];
-  const blankStart: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await coldPage(browser, INSTALLED);
-    const t = await loadToFirstContent(page, `${server.url}/`);
-    appStart.push(t);
-    const scripts = await page.evaluate((limit) => {
-      return performance
-        .getEntriesByType("resource")
-        .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= limit)
-        .map((e) => new URL(e.name).pathname);
-    }, t);
-    startBytes.push(scripts.reduce((sum, path) => sum + gzipBytes(join("dist", path)), 0));
-    await page.context().close();
+type Cells = [string, string, string, string, string, string, string, string];
 
-    const blank = await coldPage(browser);
-    blankStart.push(await loadToFirstContent(blank, `${server.url}/bench-blank/index.html`));
-    await blank.context().close();
+function tableRows(name: string, results: ScenarioResult[], loads: number[]): Cells[] {
+  const load = `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`;
+  if (results[0].pending) return [[name, "", "", "", "", "", results[0].pending, load]];
+  const rows: Cells[] = [[name, "", "", "", "", "", "", load]];
+  for (const line of linesOf(results)) {
+    if (line.group) rows.push([`  ${line.group}`, "", "", "", "", "", "", ""]);
+    const s = spread(line.values);
+    const f = (v: number) => (Number.isNaN(v) ? "—" : `${v.toFixed(line.digits)}${line.unit}`);
+    const pass = passOf(line);
+    const budget = line.budget === undefined ? "" : `${line.atLeast ? "≥" : "≤"} ${line.budget}${line.unit}`;
+    rows.push([
+      `    ${line.name}`,
+      budget,
+      f(s.min),
+      f(s.median),
+      f(s.p90),
+      f(s.max),
+      pass === null ? "" : pass ? "pass" : "FAIL",
+      "",
+    ]);
   }
-  const totalBuild = walk("dist/assets")
-    .filter((f) => f.endsWith(".js"))
-    .reduce((s, f) => s + gzipBytes(f), 0);
-  const jsMedian = median(startBytes);
-  rows.push(["1. JavaScript on the path to the home tab", "", "", null]);
-  rows.push(["   before its first content (gzip)", kb(jsMedian), "≤ 150 kB", jsMedian <= 150 * 1024]);
-  rows.push(["   whole build (gzip)", kb(totalBuild), "", null]);
-  const ratio = median(appStart) / median(blankStart);
-  rows.push(["2. cold start", "", "", null]);
-  rows.push(["   home tab's first content", `${median(appStart).toFixed(0)} ms`, "", null]);
-  rows.push(["   blank React page's first content", `${median(blankStart).toFixed(0)} ms`, "", null]);
-  rows.push(["   ratio", ratio.toFixed(2), "≤ 1.5", ratio <= 1.5]);
-  raw.start = { startBytes, totalBuild, appStart, blankStart };
+  return rows;
 }
 
 async function main() {
   if (!ensureBrowser()) process.exit(1);
-  build();
+  // BENCH_NO_BUILD=1 measures the builds already in dist/ and dist-bench/ again.
+  if (!process.env.BENCH_NO_BUILD) build();
   const server = await startStandIn(0, { distDir: "dist" });
   const harness = await startStandIn(0, { distDir: "dist-bench" });
+  // Compressed ahead, as a production server has its files: no first visit waits for brotli.
+  await Promise.all([server.staticReady, harness.staticReady]);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -191,37 +153,48 @@ async function main() {
       "--no-first-run",
     ],
   });
-  const rows: Row[] = [];
+  const context: ScenarioContext = {
+    browser,
+    baseUrl: server.url,
+    harnessUrl: harness.url,
+    coldPage: (prefs) => coldPage(browser, prefs ?? INSTALLED),
+    pageIn: slowedPage,
+    openApp: (page) => openUntilShown(page, `${server.url}/`, APP_SHOWN),
+    openUntil: openUntilShown,
+    control: async (path, body) => {
+      const answer = await fetch(`${server.url}${path}`, { method: "POST", body: JSON.stringify(body) });
+      if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+    },
+    api: async (path) => (await fetch(`${server.url}${path}`)).json(),
+  };
+  const table: Cells[] = [];
   const raw: Record<string, unknown> = {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
     at: new Date().toISOString(),
   };
+  let failed = 0;
   try {
-    // 1 and 2: the start path.
-    if (ONLY.length === 0) await measureStart(browser, server, rows, raw);
-    // 3 to 6: scenarios that need their screens.
-    const context = {
-      browser,
-      baseUrl: server.url,
-      harnessUrl: harness.url,
-      coldPage: (p?: Record<string, string>) => coldPage(browser, p ?? INSTALLED),
-      openApp: (page: Page) => loadToFirstContent(page, `${server.url}/`),
-      control: async (path: string, body: unknown) => {
-        const answer = await fetch(`${server.url}${path}`, { method: "POST", body: JSON.stringify(body) });
-        if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-      },
-    };
-    for (const scenario of [...benchScenarios, homeBench].filter((sc) => chosen(sc.name))) {
+    // A first visit warms the browser and the stand-in; it is not counted.
+    const warm = await context.coldPage();
+    await context.openApp(warm);
+    await warm.context().close();
+    for (const scenario of benchScenarios.filter((sc) => chosen(sc.name))) {
       const results: ScenarioResult[] = [];
+      const loads: number[] = [];
       for (let i = 0; i < RUNS; i++) {
+        loads.push(loadavg()[0]);
         const result = await scenario.run(context);
         results.push(result);
         if (result.pending) break;
+        console.log(`${scenario.name}: run ${i + 1} of ${RUNS} (load ${loads[i].toFixed(1)})`);
       }
-      rows.push(...scenarioRows(scenario.name, results));
-      raw[scenario.name] = results.map(
-        (r) => r.pending ?? Object.fromEntries(r.lines.map((l) => [l.label, l.value])),
+      table.push(...tableRows(scenario.name, results, loads));
+      if (!results[0].pending) failed += linesOf(results).filter((l) => passOf(l) === false).length;
+      raw[scenario.name] = results.map((r, i) =>
+        r.pending
+          ? { pending: r.pending }
+          : { load: loads[i], ...Object.fromEntries(r.lines.map((l) => [l.label, l.value])) },
       );
     }
   } finally {
@@ -234,19 +207,12 @@ async function main() {
   // A run of some scenarios only keeps the full run's figures.
   const report = ONLY.length ? `reports/bench-only-${ONLY.join("-")}.json` : "reports/bench.json";
   writeFileSync(report, `${JSON.stringify(raw, null, 1)}\n`);
-  const table: string[][] = [
-    ["measure", "value", "budget", "result"],
-    ...rows.map(([name, value, budget, pass]) => [
-      name,
-      value,
-      budget,
-      pass === null ? "" : pass ? "pass" : "FAIL",
-    ]),
-  ];
-  const widths = [0, 1, 2].map((c) => Math.max(...table.map((r) => r[c].length)) + 2);
-  console.log(`\nBench (${RUNS} runs, median; CPU ${CPU_SLOWDOWN}x slower, 390 x 844)\n`);
-  for (const r of table) console.log(r.map((cell, c) => (c < 3 ? cell.padEnd(widths[c]) : cell)).join(""));
-  const failed = rows.filter((r) => r[3] === false).length;
+  const head: Cells = ["measure", "budget", "min", "median", "p90", "max", "result", "load"];
+  const all = [head, ...table];
+  const widths = head.map((_, c) => Math.max(...all.map((r) => r[c].length)) + 2);
+  const judged = RUNS >= P90_RUNS ? "the 90th percentile" : "every run";
+  console.log(`\nBench: ${RUNS} runs, ${judged} judged; CPU ${CPU_SLOWDOWN}x slower, 390 x 844\n`);
+  for (const r of all) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join(""));
   console.log(`\n${failed ? `${failed} budget line(s) failed` : "every budget met"}; figures in ${report}`);
 }
 

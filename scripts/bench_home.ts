@@ -1,4 +1,4 @@
-import { type BenchScenario, LONG_TASK_SCRIPT, settleLongTasks } from "./bench_scenarios.ts";
+import { type BenchScenario, longTasks, settleLongTasks } from "./bench_kit.ts";
 
 /** The rows the home's news feed must have loaded before the run ends. */
 const FEED_ROWS = 500;
@@ -12,7 +12,6 @@ export const homeBench: BenchScenario = {
   name: "9. the home tab scrolled through 500 feed rows",
   run: async ({ coldPage, baseUrl }) => {
     const page = await coldPage();
-    await page.addInitScript(LONG_TASK_SCRIPT);
     await page.goto(`${baseUrl}/`);
     const feed = page.locator('[data-testid="home.feed.0"]');
     await feed.locator("[data-news-row]").first().waitFor({ timeout: 60_000 });
@@ -33,7 +32,7 @@ export const homeBench: BenchScenario = {
       maxRows = Math.max(maxRows, await feed.locator("[data-news-row]").count());
     }
     const seconds = (Date.now() - started) / 1000;
-    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    const { longest } = await longTasks(page);
     await page.context().close();
     return {
       lines: [

@@ -6,6 +6,7 @@ import { Hono } from "hono";
 import { FaultSwitch, faultMiddleware } from "./faults.ts";
 import { routeModules } from "./routes/index.ts";
 import { createState, type StandInState } from "./state.ts";
+import { serveBuiltApp } from "./static.ts";
 
 /** Headers the app and the enterprise-data client send; a preflight must allow them. */
 const ALLOWED_HEADERS = "Token, platform, DeviceID, force, Timespan, Content-Type, X-Fault";
@@ -19,6 +20,8 @@ export interface StandIn {
   app: Hono;
   state: StandInState;
   faults: FaultSwitch;
+  /** Settles once the built app's files are compressed and ready to serve. */
+  staticReady: Promise<void>;
 }
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
@@ -47,11 +50,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   root.route("/api", api);
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
+  let staticReady = Promise.resolve();
   if (distDir && existsSync(distDir)) {
+    const built = serveBuiltApp(distDir);
+    staticReady = built.ready;
+    root.use("/*", built.handler);
+    // Range requests (media a page streams) are answered uncompressed.
     root.use("/*", serveStatic({ root: distDir }));
-    root.get("/", serveStatic({ root: distDir, path: "index.html" }));
   }
-  return { app: root, state, faults };
+  return { app: root, state, faults, staticReady };
 }
 
 export interface RunningStandIn extends StandIn {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useLayoutEffect, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ICErrorBoundary } from "./app/ic_error_boundary";
 import { installGlobalErrorHooks, reportUncaughtError } from "./app/ic_error_report";
@@ -16,15 +16,14 @@ import { h, recordRootLayout } from "./utils/ic_screen";
 import { init } from "./utils/utils";
 import { ICNavPage } from "./views/navs/ic_nav_page";
 import { SplashPage } from "./views/splash/ic_splash_page";
+import { putAwayStaticSplash } from "./views/splash/ic_static_splash";
 import { installPressFeedback } from "./widgets/ic_press_feedback";
 import "./styles/global.css";
 
 export { getLightTheme };
 
-/** The first page: the guide while "isFirstStartApp" reads true (absent counts as true), else the splash. */
-function firstPage(): ReactElement {
-  return (AppPreferences.getBool(PrefKeys.isFirstStartApp) ?? true) ? <ICNavPage /> : <SplashPage />;
-}
+/** The guide comes first while "isFirstStartApp" reads true (absent counts as true), else the splash. */
+const guideFirst = () => AppPreferences.getBool(PrefKeys.isFirstStartApp) ?? true;
 
 /** The root: screen adaptation, theme, title and the first page, under the global overlay. */
 export function MyApp() {
@@ -43,13 +42,23 @@ export function MyApp() {
     document.title = S.of().title;
     document.documentElement.lang = "zh-CN";
   }, []);
-  const [home] = useState(firstPage);
+  const [guide] = useState(guideFirst);
+  useLayoutEffect(() => {
+    // index.html shows the splash; the guide comes before it.
+    if (guide) putAwayStaticSplash();
+  }, [guide]);
   const theme = getLightTheme();
   const rootStyle = { ...themeCssVariables(theme), "--h": `${h(1)}px`, height: "100%" } as CSSProperties;
   return (
     <div style={rootStyle} data-app-root>
       <ICErrorBoundary>
-        <Navigator home={home} routes={Routes.routes} onUnknownRoute={onGenerateRoute} />
+        {/* Under the splash, the main page it opens is built ahead while the splash shows. */}
+        <Navigator
+          home={guide ? <ICNavPage /> : <SplashPage />}
+          ahead={guide ? undefined : "/home"}
+          routes={Routes.routes}
+          onUnknownRoute={onGenerateRoute}
+        />
       </ICErrorBoundary>
       <ICOverlayHost />
       <ICUpgradeProgressHost />
@@ -69,6 +78,10 @@ export function main(): void {
   installPressFeedback();
   init(async () => {
     await S.load({ languageCode: "zh" });
+    // Development and test builds: the page openers for tests are there once the app shows.
+    if (import.meta.env.MODE !== "production") {
+      await import("./views/dev/ic_dev_pages").then((m) => m.installDevPageHooks());
+    }
     const container = document.getElementById("root");
     if (!container) throw new Error("no #root element");
     createRoot(container, {
@@ -82,8 +95,5 @@ export function main(): void {
     // Downloaded PDFs open in the app's PDF page. The handler and the download manager under it
     // are registered once the start-up leaves the main thread idle, not before its first frames.
     whenIdle(() => void import("./views/pdfview/ic_pdf_open_handler").then((m) => m.registerPdfViewer()));
-    if (import.meta.env.MODE !== "production") {
-      void import("./views/dev/ic_dev_pages").then((m) => m.installDevPageHooks());
-    }
   }).catch((error: unknown) => reportUncaughtError(error));
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPreferences } from "../global/ic_preferences";
 import { AppUserInfoManager } from "../global/ic_user_manager";
@@ -121,6 +121,54 @@ describe("results of an opened page", () => {
   it("utils offers the same page-opening routines", () => {
     expect(utilsPush).toBe(push);
     expect(utilsPushName).toBe(pushName);
+  });
+});
+
+/** A page that counts its renders and the effects it ran. */
+const seen = { renders: 0, effects: 0 };
+function Ahead() {
+  seen.renders += 1;
+  useEffect(() => {
+    seen.effects += 1;
+  }, []);
+  return <div data-testid="ahead">ahead</div>;
+}
+
+describe("a page built ahead", () => {
+  it("is built hidden under the first page, runs nothing, and shows in its place when it replaces it", async () => {
+    seen.renders = 0;
+    seen.effects = 0;
+    const routes = { "/next": () => <Ahead /> };
+    render(<Navigator home={<Probe label="first" />} homeName="/" ahead="/next" routes={routes} />);
+    await waitFor(() => expect(seen.renders).toBeGreaterThan(0));
+    expect(screen.getByTestId("ahead")).not.toBeVisible();
+    expect(seen.effects).toBe(0);
+    expect(stackDepth()).toBe(1);
+    expect(currentRouteName()).toBe("/");
+
+    act(() => void pushName("/next", { replace: true }));
+    await waitFor(() => expect(screen.getByTestId("ahead")).toBeVisible());
+    expect(screen.queryByTestId("first")).toBeNull();
+    expect(seen.effects).toBe(1);
+    expect([stackDepth(), currentRouteName(), canPop()]).toEqual([1, "/next", false]);
+    act(() => pop());
+    expect(screen.getByTestId("ahead")).toBeVisible();
+  });
+
+  it("is dropped when another page opens first; the route is then built anew", async () => {
+    const builds: string[] = [];
+    const routes = {
+      "/next": () => {
+        builds.push("/next");
+        return <Probe label="next" />;
+      },
+    };
+    render(<Navigator home={<Probe label="first" />} homeName="/" ahead="/next" routes={routes} />);
+    act(() => void push(<Probe label="over" />));
+    act(() => void pushName("/next", { replace: true }));
+    await waitFor(() => expect(screen.getByTestId("next")).toBeVisible());
+    expect(builds).toEqual(["/next", "/next"]);
+    expect(stackDepth()).toBe(2);
   });
 });
 

@@ -62,6 +62,11 @@ export class RouteEntry {
   exitFrom = 0;
   /** The first page of the app is simply there; every later entry comes in with its transition. */
   entersAnimated = true;
+  /**
+   * Built ahead of its opening and drawn hidden under the stack, its effects not yet run: not part
+   * of the stack until `pushName` of its name shows it (see `NavigatorState.buildAhead`).
+   */
+  waiting = false;
   readonly willPopHandlers = new Set<WillPop>();
   private settle!: (value: unknown) => void;
   private settled = false;
@@ -144,9 +149,46 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stack without the entries that are only animating out. */
+  /** The stack without the entries that are only animating out (or not yet shown). */
   get live(): RouteEntry[] {
-    return this.entries.filter((e) => !e.exiting);
+    return this.entries.filter((e) => !e.exiting && !e.waiting);
+  }
+
+  /**
+   * Builds the page of route `name` now, hidden under the first page, for the moment the first page
+   * replaces itself by it: the launch screen's successor is then rendered while the launch screen
+   * shows, and appears at once. Until then it is not part of the stack and none of its effects
+   * run (its loads start when it is shown, as they would for a page built then).
+   */
+  buildAhead(name: string): void {
+    if (this.entries.some((e) => e.waiting)) return;
+    const entry = new RouteEntry(this.buildNamed(name, undefined), { name, arg: undefined });
+    entry.entersAnimated = false;
+    entry.waiting = true;
+    this.entries = [entry, ...this.entries];
+    this.notifyListeners();
+  }
+
+  /**
+   * The page built ahead for `name`, taken for an opening that replaces the only page of the stack
+   * with no argument; otherwise it is dropped, and the page is built as usual.
+   */
+  takeBuiltAhead(name: string, { arg, replace }: { arg: unknown; replace: boolean }): RouteEntry | null {
+    const ahead = this.entries.find((e) => e.waiting);
+    if (!ahead) return null;
+    if (ahead.name === name && replace && arg === undefined && this.live.length === 1) return ahead;
+    this.entries = this.entries.filter((e) => e !== ahead);
+    return null;
+  }
+
+  /** Shows the page built ahead in place of the only page, which goes at once: no transition. */
+  showBuiltAhead(entry: RouteEntry): Promise<unknown> {
+    const replaced = this.top;
+    replaced?.complete(undefined);
+    entry.waiting = false;
+    this.entries = this.entries.filter((e) => e !== replaced);
+    this.notifyListeners();
+    return entry.result;
   }
 
   get top(): RouteEntry | null {
@@ -287,6 +329,8 @@ export function push<T = unknown>(page: ReactElement, options: PushOptions = {})
  */
 export function pushName<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
   const { arg, replace = false, transition = "slide" } = options;
+  const ahead = nav().takeBuiltAhead(name, { arg, replace });
+  if (ahead) return nav().showBuiltAhead(ahead) as Promise<T | undefined>;
   const entry = new RouteEntry(nav().buildNamed(name, arg), { name, arg }, "page", transition);
   return nav().add(entry, replace) as Promise<T | undefined>;
 }

@@ -1,6 +1,7 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
+  Activity,
   type CSSProperties,
   type ReactElement,
   type PointerEvent as ReactPointerEvent,
@@ -31,6 +32,8 @@ export interface NavigatorProps {
   /** The first page of the stack. */
   home: ReactElement;
   homeName?: string;
+  /** The route the first page will replace itself by, built ahead under it (`buildAhead`). */
+  ahead?: string;
   routes: Readonly<Record<string, RouteBuilder>>;
   onUnknownRoute?: UnknownRouteHook;
 }
@@ -46,13 +49,14 @@ interface Drag {
  * back from the left edge; dialogs and sheets are drawn over the pages below them. The Android back
  * key and the browser's back button go to the top entry's willPop, then pop.
  */
-export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: NavigatorProps) {
+export function Navigator({ home, homeName = "/", ahead, routes, onUnknownRoute }: NavigatorProps) {
   const [nav] = useState(() => {
     const state = NavigatorState.shared;
     state.configure({ routes, onUnknownRoute });
     if (!state.entries.length) {
       state.setInitial(home, homeName);
       state.entries[0].entersAnimated = false;
+      if (ahead) state.buildAhead(ahead);
     }
     return state;
   });
@@ -128,7 +132,8 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
     <div ref={rootRef} className={styles.stack}>
       {entries.map((entry, index) => {
         const isTop = entry === top;
-        const covered = coveredBy(index, dragged ? top : null);
+        // A page built ahead is hidden by itself and shown in place: it is never moved aside.
+        const covered = !entry.waiting && coveredBy(index, dragged ? top : null);
         const peeking = !!dragged && !covered && coveredBy(index, null);
         let transform: string | undefined;
         if (dragged && isTop) transform = `translateX(${dragged.dx}px)`;
@@ -138,7 +143,7 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
           <RouteSlot
             key={entry.id}
             entry={entry}
-            isFirst={entry === first}
+            isFirst={entry === first || entry.waiting}
             isCurrent={isTop}
             covered={covered}
             parallax={
@@ -158,6 +163,7 @@ export function Navigator({ home, homeName = "/", routes, onUnknownRoute }: Navi
                   }
                 : null
             }
+            waiting={entry.waiting}
             onBarrierTap={() => {
               if (entry.dialog.barrierDismissible && entry === nav.top) nav.pop();
             }}
@@ -189,6 +195,8 @@ interface RouteSlotProps {
   /** The edge strip's handlers, on the top page when it can be swiped back. */
   edge: EdgeHandlers | null;
   onBarrierTap: () => void;
+  /** Built ahead and not yet shown. */
+  waiting: boolean;
 }
 
 function RouteSlot({
@@ -201,6 +209,7 @@ function RouteSlot({
   transform,
   edge,
   onBarrierTap,
+  waiting,
 }: RouteSlotProps) {
   // A new scope value only when what the page can read of its route changes, so covered pages do
   // not rebuild on every change of the stack.
@@ -213,7 +222,12 @@ function RouteSlot({
     ...(transform ? { transform } : {}),
     ...(dragging ? { transition: "none", visibility: "visible" } : {}),
   } as CSSProperties;
-  const content = <RouteScope.Provider value={scope}>{entry.element}</RouteScope.Provider>;
+  // A page built ahead renders hidden, its effects held back until it is shown.
+  const content = (
+    <Activity mode={waiting ? "hidden" : "visible"}>
+      <RouteScope.Provider value={scope}>{entry.element}</RouteScope.Provider>
+    </Activity>
+  );
   const common = {
     style,
     "data-route": entry.name ?? undefined,

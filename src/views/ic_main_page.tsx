@@ -8,7 +8,7 @@ import { AppLog } from "../logs/ic_log";
 import { AppNotifiers } from "../models/ic_app_notifiers";
 import { UmengPushRecieverPlugin } from "../plugins/ic_umeng_push_recieve_plugin";
 import { lazyPage } from "../route/ic_lazy_page";
-import { push, showDialog, useWillPop } from "../route/ic_navigator";
+import { push, showDialog, useRoute, useWillPop } from "../route/ic_navigator";
 import { checkUpdate } from "../upgrade/ic_check_update";
 import { toast } from "../utils/ic_toast";
 import { HomePage } from "./home/ic_home_page";
@@ -135,6 +135,8 @@ export function MainPage() {
     return true;
   };
   useWillPop(_onWillPop);
+  // Built ahead under the splash, the page is marked as the main page once it is shown.
+  const shown = !useRoute()?.entry.waiting;
 
   useEffect(() => {
     const stopListening = AppNotifiers.listen();
@@ -149,7 +151,7 @@ export function MainPage() {
   }, []);
 
   return (
-    <div className={styles.page} data-page="MainPage">
+    <div className={styles.page} data-page={shown ? "MainPage" : undefined}>
       <div className={styles.body}>
         {tabPages.map((page, index) => (
           <div

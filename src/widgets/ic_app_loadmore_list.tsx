@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { Virtuoso } from "react-virtuoso";
 import { AppLog } from "../logs/ic_log";
 import { toast } from "../utils/ic_toast";
@@ -53,6 +62,11 @@ export interface ICLoadMoreListProps<T> {
   givenRowsPage?: number;
   /** Only when the list makes its own controller: refresh once the container is laid out. */
   initialRefresh?: boolean;
+  /**
+   * The usual height of a row with its separator: the list lays out that many rows at once without
+   * a probe, and a row of that height needs no second pass when it is measured.
+   */
+  rowHeight?: number;
 }
 
 /** Rows a page must reach before the list offers a next page (whatever the page size). */
@@ -86,6 +100,31 @@ function ListFooter({ context }: { context: ListContext }) {
     </>
   );
 }
+
+interface ListRowProps<T> {
+  item: T;
+  index: number;
+  last: boolean;
+  build: (item: T, index: number) => ReactNode;
+  separator?: (index: number) => ReactNode | null | undefined;
+  padding?: CSSProperties;
+}
+
+/**
+ * One row with its separator. A scroll step renders the rows that come into view; the rows already
+ * there are the same props (the same row object, builders and padding) and are not built again.
+ */
+const ListRow = memo(function ListRow<T>({ item, index, last, build, separator, padding }: ListRowProps<T>) {
+  return (
+    <div style={padding}>
+      {build(item, index)}
+      {!last && (separator?.(index) ?? <ICDivider />)}
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => ReactNode;
+
+/** The same object every render: Virtuoso builds its parts anew when this changes. */
+const LIST_PARTS = { Header: ListHeader, Footer: ListFooter };
 
 /**
  * The paged lists' footer for a footer state: a progress indicator while a page may come or is
@@ -215,6 +254,14 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   const s = state.current;
   const count = dataList.length;
   const pullUp = !s.empty && count >= FULL_PAGE;
+  // No inline style where there is no padding, and the same object while it stays: rows are kept.
+  const rowPadding = useMemo(
+    () =>
+      listContentpadding.left || listContentpadding.right
+        ? { paddingLeft: listContentpadding.left, paddingRight: listContentpadding.right }
+        : undefined,
+    [listContentpadding.left, listContentpadding.right],
+  );
   const retry = () => controller.requestRefresh({ needMove: false });
 
   // One loading state: the loading placeholder while there are no rows, the header over rows.
@@ -223,24 +270,24 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   if (shown === "loading") content = buildLoadingFullPage();
   else if (shown === "rows") {
     const context: ListContext = { controller, pullUp, count, padding: listContentpadding };
-    // No inline style where there is no padding: the rows are created anew while the list scrolls.
-    const rowPadding =
-      listContentpadding.left || listContentpadding.right
-        ? { paddingLeft: listContentpadding.left, paddingRight: listContentpadding.right }
-        : undefined;
     content = (
       <Virtuoso<T, ListContext>
         className={styles.list}
         style={{ height: "100%" }}
         totalCount={count}
+        defaultItemHeight={props.rowHeight}
         context={context}
-        components={{ Header: ListHeader, Footer: ListFooter }}
+        components={LIST_PARTS}
         itemContent={(index) => {
           const row = (
-            <div style={rowPadding}>
-              {itemBuilder(dataList[index], index)}
-              {index < count - 1 && (mSeparatorBuilder?.(index) ?? <ICDivider />)}
-            </div>
+            <ListRow
+              item={dataList[index]}
+              index={index}
+              last={index === count - 1}
+              build={itemBuilder}
+              separator={mSeparatorBuilder}
+              padding={rowPadding}
+            />
           );
           if (index !== count - 1 || !pullUp) return row;
           return (

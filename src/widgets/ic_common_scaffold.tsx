@@ -1,8 +1,9 @@
-import { type MouseEvent, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, type Ref, useRef } from "react";
 import { IconFont } from "../app/theme/ic_icon_font";
 import { pop, useRoute } from "../route/ic_navigator";
 import { APP_BAR_ICON_COLOR, AppBarStyle, ICCommonAppBar } from "./ic_app_bar";
 import styles from "./ic_common_scaffold.module.css";
+import { useFirstHeight } from "./ic_first_height";
 import { TAPPABLE } from "./ic_press_feedback";
 
 export { AppBarStyle } from "./ic_app_bar";
@@ -72,10 +73,7 @@ export function ICCommonScaffold({
   // The height of the first layout holds from then on: an opening soft keyboard shrinks the window,
   // not the page.
   const pageRef = useRef<HTMLDivElement>(null);
-  const [firstHeight, setFirstHeight] = useState(0);
-  useLayoutEffect(() => {
-    setFirstHeight(pageRef.current?.offsetHeight ?? 0);
-  }, []);
+  const firstHeight = useFirstHeight(pageRef);
   const onTapPage = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
     if (target?.closest?.(CONTROL)) return;

@@ -205,7 +205,7 @@ export interface ICRefreshContainerProps {
 type Gesture = {
   startX: number;
   startY: number;
-  scroller: HTMLElement | null;
+  target: EventTarget | null;
   mode: "undecided" | "pull" | "push" | "scroll";
   blurred: boolean;
 };
@@ -257,6 +257,13 @@ export function ICRefreshContainer({
     const el = root.current;
     if (!el) return;
     let g: Gesture | null = null;
+    // The list's scroller, found once and kept while the touches land in it.
+    let known: HTMLElement | null = null;
+    const findScroller = (target: EventTarget | null, root: HTMLElement) => {
+      if (known?.isConnected && target instanceof Node && known.contains(target)) return known;
+      known = scrollerWithin(target, root);
+      return known;
+    };
     let pulled = 0;
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) {
@@ -264,13 +271,7 @@ export function ICRefreshContainer({
         return;
       }
       const t = e.touches[0];
-      g = {
-        startX: t.clientX,
-        startY: t.clientY,
-        scroller: scrollerWithin(e.target, el),
-        mode: "undecided",
-        blurred: false,
-      };
+      g = { startX: t.clientX, startY: t.clientY, target: e.target, mode: "undecided", blurred: false };
       pulled = 0;
     };
     const onMove = (e: TouchEvent) => {
@@ -286,12 +287,14 @@ export function ICRefreshContainer({
       }
       if (g.mode === "undecided") {
         if (Math.abs(dy) < 6 || Math.abs(dy) < Math.abs(dx)) return;
-        const s = g.scroller;
-        const atTop = !s || s.scrollTop <= 0;
-        const atEnd = !s || s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
         const { enablePullDown: down, enablePullUp: up } = latest.current;
-        if (dy > 0 && atTop && down && controller.headerStatus === RefreshStatus.idle) g.mode = "pull";
-        else if (dy < 0 && atEnd && up) g.mode = "push";
+        const canPull = dy > 0 && down && controller.headerStatus === RefreshStatus.idle;
+        const canPush = dy < 0 && up;
+        // The scroller is looked for only when the drag could pull or push: in the middle of a
+        // fling its search (styles and sizes read) would force a layout into every stroke.
+        const s = canPull || canPush ? findScroller(g.target, el) : null;
+        if (canPull && (!s || s.scrollTop <= 0)) g.mode = "pull";
+        else if (canPush && (!s || s.scrollTop + s.clientHeight >= s.scrollHeight - 1)) g.mode = "push";
         else g.mode = "scroll";
       }
       if (g.mode === "pull") {

@@ -61,6 +61,7 @@ import {
   volumeHighOutline,
 } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import "./ic_icon_font.css";
 import { r } from "../../utils/ic_screen";
 
 /**
@@ -138,22 +139,20 @@ export const IconFontMap: Readonly<Record<number, string>> = {
 };
 
 /**
- * The icon set styles its outline icons through class names that its own style sheet defines; an
- * icon used as a mask image has no such sheet, so it gets the rules inline (else outlines fill).
+ * The icon's SVG element, as markup. Icons are drawn as SVG in the page itself: as a mask image
+ * each distinct icon was an SVG document of its own, parsed, styled and laid out while the page's
+ * first style was computed (a tenth of a second for the main page's icons on a slow phone).
  */
-const ICON_RULES =
-  "<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+const markups = new Map<string, { __html: string }>();
 
-const masks = new Map<string, string>();
-
-function maskUrl(svg: string): string {
-  let url = masks.get(svg);
-  if (!url) {
-    const styled = svg.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`).replace(/"/g, "'");
-    url = `url("${styled.replace(/#/g, "%23")}")`;
-    masks.set(svg, url);
+function markupOf(svg: string): { __html: string } {
+  let markup = markups.get(svg);
+  if (!markup) {
+    const start = svg.indexOf("<svg");
+    markup = { __html: decodeURIComponent(svg.slice(start).replace(/%(?![0-9A-Fa-f]{2})/g, "%25")) };
+    markups.set(svg, markup);
   }
-  return url;
+  return markup;
 }
 
 export interface IconFontProps {
@@ -190,28 +189,15 @@ export function IconSvg({
   label,
   "data-icon": dataIcon,
 }: IconSvgProps) {
-  const url = maskUrl(svg);
   return (
     <span
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
-      className={className}
+      className={className ? `ic-icon ${className}` : "ic-icon"}
       data-icon={dataIcon}
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: size,
-        height: size,
-        backgroundColor: color,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: "contain",
-        maskSize: "contain",
-        WebkitMaskRepeat: "no-repeat",
-        maskRepeat: "no-repeat",
-        WebkitMaskPosition: "center",
-        maskPosition: "center",
-        ...style,
-      }}
+      style={{ width: size, height: size, color, ...style }}
+      // The icon set's own markup, fixed at build time: no outside text reaches it.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: constant SVG of the bundled icon set
+      dangerouslySetInnerHTML={markupOf(svg)}
     />
   );
 }

@@ -17,7 +17,7 @@ import { ICSearchTabList } from "../search/ic_search_tab_list";
 import { openChipDetail } from "./ic_chip_pages";
 import styles from "./ic_partscop_page.module.css";
 import { type ICChipResultTab, type ICPartscopeModel, tabTotalText } from "./models/ic_partscope_model";
-import { ICChipItemWidget } from "./widgets/ic_chip_item";
+import { CHIP_ROW_HEIGHT, ICChipItemWidget } from "./widgets/ic_chip_item";
 import { ICCompareFab, ICReplaceRow } from "./widgets/ic_replace_row";
 
 export interface ICPartscopPageProps {
@@ -107,6 +107,7 @@ function TabRows({ model, tab }: { model: ICPartscopeModel; tab: ICChipResultTab
         <ICSearchTabList
           {...list}
           tab={tab}
+          rowHeight={CHIP_ROW_HEIGHT}
           renderRow={(chip) => (
             <div onClick={() => void openChipDetail({ id: chip.id, index: 0 })} data-takes-tap>
               <ICChipItemWidget row={chip} />

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Keyword } from "../../beans/ic_keyword";
 import { S } from "../../generated/l10n";
 import { AppLog } from "../../logs/ic_log";
@@ -8,6 +8,7 @@ import { toast } from "../../utils/ic_toast";
 import { APP_BAR_ICON_COLOR, AppBarStyle, ICCommonAppBar } from "../../widgets/ic_app_bar";
 import { ICDivider } from "../../widgets/ic_common_divider";
 import { buildCustomBackWidget } from "../../widgets/ic_common_scaffold";
+import { useFirstHeight } from "../../widgets/ic_first_height";
 import { AppSearchBar } from "../../widgets/ic_search_bar";
 import { ICSearchHistoryPanel } from "../../widgets/ic_search_history";
 import { FocusNode, TextEditingController } from "../../widgets/ic_text_controller";
@@ -80,10 +81,7 @@ export function ICSearchPage<M extends ICSearchModel>({
 
   // The height of the first layout holds: an opening keyboard covers the content instead of shrinking it.
   const pageRef = useRef<HTMLDivElement>(null);
-  const [firstHeight, setFirstHeight] = useState(0);
-  useLayoutEffect(() => {
-    setFirstHeight(pageRef.current?.offsetHeight ?? 0);
-  }, []);
+  const firstHeight = useFirstHeight(pageRef);
 
   const searchTap = (keyword: Keyword) => {
     const text = keyword.keyword ?? "";

@@ -11,17 +11,28 @@ export interface ICSearchTabListProps<Row> {
   renderRow: (row: Row, index: number) => ReactNode;
   /** Replaces the standard empty placeholder. */
   emptyBuilder?: () => ReactNode;
+  /** The usual height of a row with its divider, when the rows have one (see `ICLoadMoreList`). */
+  rowHeight?: number;
 }
 
+const divider = () => <ICDivider />;
+
 /** The paged list of one typed result tab: page 1 on first show, pull to refresh, load more. */
-export function ICSearchTabList<Row>({ model, tab, renderRow, emptyBuilder }: ICSearchTabListProps<Row>) {
+export function ICSearchTabList<Row>({
+  model,
+  tab,
+  renderRow,
+  emptyBuilder,
+  rowHeight,
+}: ICSearchTabListProps<Row>) {
   return (
     <ICLoadMoreList<Row>
       fetcher={model.onRetrievedData}
       extras={tab.category}
       pageSize={20}
       itemBuilder={renderRow}
-      mSeparatorBuilder={() => <ICDivider />}
+      mSeparatorBuilder={divider}
+      rowHeight={rowHeight}
       canRefresh
       emptyBuilder={emptyBuilder}
       dataList={tab.rows}

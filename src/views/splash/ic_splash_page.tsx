@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { getLightTheme } from "../../app/theme/ic_theme";
 import { S } from "../../generated/l10n";
 import { ICAppVarCache, type Insets } from "../../global/ic_app_cache";
@@ -6,8 +6,8 @@ import { AppLog } from "../../logs/ic_log";
 import { useViewModel } from "../../models/ic_binding";
 import { assetUrl } from "../../r";
 import { pushName } from "../../route/ic_navigator";
-import { h, r } from "../../utils/ic_screen";
 import styles from "./ic_splash_page.module.css";
+import { takeStaticSplash } from "./ic_static_splash";
 import { ICSplashModel, type SplashContext } from "./models/ic_splash_model";
 
 /** The device's safe-area insets, as CSS knows them (all 0 where it knows none). */
@@ -30,28 +30,14 @@ function readSafeArea(): Insets {
   return insets;
 }
 
-function splashContent(): ReactElement {
-  const version = ICAppVarCache.getVarCache().packageInfo?.versionName ?? "";
-  return (
-    <>
-      <div className={styles.flex} />
-      <img
-        className={styles.logo}
-        src={assetUrl("project_res/imgs/logo.png")}
-        alt={S.of().title}
-        style={{ width: r(140), height: h(190) }}
-      />
-      <div style={{ height: h(101) }} />
-      <div className={styles.dots} role="progressbar" aria-label="加载中">
-        <span className={styles.dot} />
-        <span className={styles.dot} />
-        <span className={styles.dot} />
-      </div>
-      <div className={styles.slogan}>{S.of().splash_load_context}</div>
-      <div className={styles.version}>版本号:{version}</div>
-      <div className={styles.flex} />
-    </>
-  );
+/** The splash's content: the element index.html painted before any script ran, or one like it. */
+function splashContent(): HTMLElement {
+  return takeStaticSplash({
+    logo: assetUrl("project_res/imgs/logo.png"),
+    title: S.of().title,
+    slogan: S.of().splash_load_context,
+    version: ICAppVarCache.getVarCache().packageInfo?.versionName ?? "",
+  });
 }
 
 /**
@@ -67,17 +53,17 @@ export function SplashPage() {
     },
     { args: context },
   );
-  // Built once; later builds show the same content.
+  // Taken once; later builds show the same content, and it goes with the page.
   const [content] = useState(splashContent);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    host.current?.appendChild(content);
+  }, [content]);
 
   AppLog.d("splash refreshed");
   useEffect(() => {
     ICAppVarCache.getVarCache().updateCache(getLightTheme(), readSafeArea());
   });
 
-  return (
-    <div className={styles.page} data-page="SplashPage">
-      {content}
-    </div>
-  );
+  return <div ref={host} className={styles.page} data-page="SplashPage" />;
 }

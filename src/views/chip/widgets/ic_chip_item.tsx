@@ -1,7 +1,6 @@
-import type { MouseEvent } from "react";
+import { type MouseEvent, memo } from "react";
 import { IconFont } from "../../../app/theme/ic_icon_font";
 import type { ICChip, ICChipBaseInfo } from "../../../beans/ic_entity_chip";
-import { assetUrl, R } from "../../../r";
 import { ICPartscopeReposity } from "../../../reposity/chip/ic_partscope_reposity";
 import { loading, toast } from "../../../utils/ic_toast";
 import { datasheetAddress, openChipDetail, openPdf, openSampleApply } from "../ic_chip_pages";
@@ -11,6 +10,9 @@ const DATASHEET_GLYPH = 58972;
 const REPLACE_GLYPH = 58978;
 const SAMPLE_GLYPH = 58969;
 const PRICE_GLYPH = 58973;
+
+/** A row with a one-line description, with the divider under it: most rows of a result list. */
+export const CHIP_ROW_HEIGHT = 189;
 
 /** The overlay stays this long after the chip record arrived. */
 const SETTLE_MS = 100;
@@ -57,34 +59,19 @@ export async function applySample(row: ICChipBaseInfo): Promise<void> {
   if (chip.canApplySample) void openSampleApply(chip.id);
 }
 
-function ActionButton({ icon, label, ontap }: { icon: number; label: string; ontap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles.action}
-      onClick={(e: MouseEvent) => {
-        // The row's own tap opens the detail's first tab.
-        e.stopPropagation();
-        ontap();
-      }}
-      data-chip-action={label}
-    >
-      <span
-        className={styles.actionIcon}
-        style={{ backgroundImage: `url("${assetUrl(R.project_resImgsHomeItemBg)}")` }}
-      >
-        <IconFont code={icon} size={24} color="var(--color-primary, #008EFF)" />
-      </span>
-      <span className={styles.actionLabel}>{label}</span>
-    </button>
-  );
-}
+const ACTIONS: ReadonlyArray<{ icon: number; label: string; run: (row: ICChipBaseInfo) => void }> = [
+  { icon: DATASHEET_GLYPH, label: "数据手册", run: (row) => void openDatasheet(row) },
+  { icon: REPLACE_GLYPH, label: "替代料", run: (row) => void openChipDetail({ id: row.id, index: 1 }) },
+  { icon: SAMPLE_GLYPH, label: "样片申请", run: (row) => void applySample(row) },
+  { icon: PRICE_GLYPH, label: "获取价格", run: (row) => void openChipDetail({ id: row.id, index: 2 }) },
+];
 
 /**
  * A row of the chip tab: the part number with the keyword marked, brand and description, and four
- * shortcuts: datasheet, replacements, sample request, prices.
+ * shortcuts: datasheet, replacements, sample request, prices. Built once per row object: a list
+ * scrolling by builds only the rows that come in.
  */
-export function ICChipItemWidget({ row }: { row: ICChipBaseInfo }) {
+export const ICChipItemWidget = memo(function ICChipItemWidget({ row }: { row: ICChipBaseInfo }) {
   const spans = row.markedSpans ?? [{ text: row.title ?? "", style: {} }];
   return (
     <div className={styles.item} data-chip-row={row.id ?? ""}>
@@ -99,20 +86,30 @@ export function ICChipItemWidget({ row }: { row: ICChipBaseInfo }) {
       <div className={styles.brand}>{row.brandName ?? ""}</div>
       <div className={styles.description}>{row.description ?? ""}</div>
       {row.description !== null && <div className={styles.gap} />}
-      <div className={styles.actions}>
-        <ActionButton icon={DATASHEET_GLYPH} label="数据手册" ontap={() => void openDatasheet(row)} />
-        <ActionButton
-          icon={REPLACE_GLYPH}
-          label="替代料"
-          ontap={() => void openChipDetail({ id: row.id, index: 1 })}
-        />
-        <ActionButton icon={SAMPLE_GLYPH} label="样片申请" ontap={() => void applySample(row)} />
-        <ActionButton
-          icon={PRICE_GLYPH}
-          label="获取价格"
-          ontap={() => void openChipDetail({ id: row.id, index: 2 })}
-        />
+      {/* One handler for the four: the button's place says which (the row's own tap opens the detail). */}
+      <div className={styles.actions} onClick={(e: MouseEvent) => runAction(e, row)}>
+        {ACTIONS.map((action, i) => (
+          <button
+            key={action.label}
+            type="button"
+            className={styles.action}
+            data-chip-action={action.label}
+            data-at={i}
+          >
+            <span className={styles.actionIcon}>
+              <IconFont code={action.icon} size={24} color="var(--color-primary, #008EFF)" />
+            </span>
+            <span className={styles.actionLabel}>{action.label}</span>
+          </button>
+        ))}
       </div>
     </div>
   );
+});
+
+function runAction(event: MouseEvent, row: ICChipBaseInfo) {
+  const button = (event.target as Element).closest<HTMLElement>("[data-at]");
+  if (!button) return;
+  event.stopPropagation();
+  ACTIONS[Number(button.dataset.at)].run(row);
 }
