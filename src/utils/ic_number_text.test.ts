@@ -47,6 +47,10 @@ describe("grouped counts", () => {
     [Number.MAX_SAFE_INTEGER, "9,007,199,254,740,991"],
     [1e21, "1,000,000,000,000,000,000,000"],
     [-0, "0"],
+    [-1234567, "-1,234,567"],
+    [1234.9, "1,234"],
+    [Number.NaN, "0"],
+    [Number.POSITIVE_INFINITY, "∞"],
   ])("%s reads %s", (value, text) => {
     expect(groupedCount(value)).toBe(text);
   });

@@ -17,13 +17,17 @@ export function sumOfMoney(values: Iterable<number>): number {
   return cents / 100;
 }
 
-const GROUPED = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
-
 /**
  * A whole count with its digits in groups of three ("12,680,000"), for counts of any size: below
- * 1,000 the digits as they are.
+ * 1,000 the digits as they are. Plain digit work, not `Intl.NumberFormat`: the first formatter made
+ * loads the runtime's locale data, about 25 ms on the start path of the home tab.
  */
 export function groupedCount(value: number): string {
-  // `|| 0`: a negative zero would read "-0".
-  return GROUPED.format(Math.trunc(value) || 0);
+  // `|| 0`: not a number reads "0", and a negative zero would read "-0".
+  const whole = Math.trunc(value) || 0;
+  if (!Number.isFinite(whole)) return whole > 0 ? "∞" : "-∞";
+  // `BigInt` writes every digit of a large count, where `String` would switch to "1e+21".
+  const digits = BigInt(whole).toString();
+  const sign = digits.startsWith("-") ? "-" : "";
+  return sign + digits.slice(sign.length).replace(/\B(?=(\d{3})+$)/g, ",");
 }
