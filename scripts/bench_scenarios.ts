@@ -84,6 +84,12 @@ export const historyScenario: BenchScenario = {
       reads.push(await result(page));
     }
     await page.context().close();
+    // A fresh page again: the first save once the store was opened as the app opens it after start.
+    const warmPage = await coldPage();
+    await warmPage.goto(`${harnessUrl}/harness.html?view=history_bench&phase=warm`);
+    await warmPage.waitForSelector("[data-bench-done]", { timeout: 60_000 });
+    const warmed = await result(warmPage);
+    await warmPage.context().close();
     const saves = saved.times.slice(0, 11);
     // The first operation opens the database (SQLite's WebAssembly and IndexedDB); so does the
     // first after each reload. Every later one must be quick.
@@ -92,6 +98,13 @@ export const historyScenario: BenchScenario = {
     return {
       lines: [
         { label: "first operation: the first save", value: saves[0], unit: " ms", budget: 150, digits: 1 },
+        {
+          label: "first save after the start's warm-up",
+          value: warmed.times[0],
+          unit: " ms",
+          budget: 150,
+          digits: 1,
+        },
         {
           label: "first operation after a reload (slowest of 3)",
           value: Math.max(...opens),

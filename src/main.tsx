@@ -13,6 +13,7 @@ import { Navigator } from "./route/ic_navigator_host";
 import { onGenerateRoute, Routes } from "./route/ic_routes";
 import { ICUpgradeProgressHost } from "./upgrade/ic_upgrade_progress";
 import { h, recordRootLayout } from "./utils/ic_screen";
+import { whenIdle } from "./utils/ic_when_idle";
 import { init } from "./utils/utils";
 import { ICNavPage } from "./views/navs/ic_nav_page";
 import { SplashPage } from "./views/splash/ic_splash_page";
@@ -64,12 +65,6 @@ export function MyApp() {
       <ICUpgradeProgressHost />
     </div>
   );
-}
-
-/** Runs `job` when the main thread is next idle (soon at the latest, where idle callbacks are missing). */
-function whenIdle(job: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(job, { timeout: 3000 });
-  else setTimeout(job, 300);
 }
 
 /** The process entry: error hooks, the start-up sequence, then the view tree. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Keyword } from "../beans/ic_keyword";
 import { AppLog } from "../logs/ic_log";
 import { ArgumentError, DbHelper, DbOperator, dbQueue } from "./ic_dbhelper";
-import { ICKeywordHistoryDB } from "./ic_keyword_history";
+import { ICKeywordHistoryDB, warmKeywordHistory } from "./ic_keyword_history";
 import { databaseExists, deleteDatabase, forgetOpenDatabasesForTest, SqliteDatabase } from "./ic_sqlite";
 
 const PATH = "databases/app.db";
@@ -154,6 +154,25 @@ describe("ICKeywordHistoryDB", () => {
     await new ICKeywordHistoryDB().init();
     expect(await helper.isTableExits("keyword")).toBe(true);
     expect(await helper.isTableExits("x' OR '1'='1")).toBe(false);
+  });
+
+  it("warming up opens the file ahead, closed again, and only logs a store that cannot open", async () => {
+    await new ICKeywordHistoryDB().insert(keyword("STM32F103C8T6", 6));
+    await reload();
+    await warmKeywordHistory();
+    await settled();
+    expect(DbHelper.getDbHelper().db).toBeNull();
+    // The search page's first read finds the copy in memory: the store is not read again.
+    const reads = vi.spyOn(IDBObjectStore.prototype, "get");
+    expect((await new ICKeywordHistoryDB().fetch({ type: 6 }))?.map(String)).toEqual(["STM32F103C8T6"]);
+    expect(reads).not.toHaveBeenCalled();
+
+    await reload();
+    const errors: string[] = [];
+    AppLog.sink = (level, message) => void (level === "e" && errors.push(message));
+    vi.spyOn(SqliteDatabase, "open").mockRejectedValueOnce(new Error("IndexedDB unavailable"));
+    await expect(warmKeywordHistory()).resolves.toBeUndefined();
+    expect(errors).toEqual(["搜索历史预先打开失败"]);
   });
 
   it("an operator without a helper fails to open", async () => {

@@ -58,3 +58,16 @@ export function onKeywordHistoryChangedElsewhere(listener: () => void): () => vo
     if (changed === path) listener();
   });
 }
+
+/**
+ * Opens the search history once the app has started, so that the first search page finds SQLite's
+ * WebAssembly compiled and the file read (the first opening costs a few hundred milliseconds on a
+ * slow phone). A failure is only logged: the search page opens the store again itself.
+ */
+export async function warmKeywordHistory(): Promise<void> {
+  try {
+    await new ICKeywordHistoryDB().init({ autoClose: true });
+  } catch (error) {
+    AppLog.e("搜索历史预先打开失败", error);
+  }
+}

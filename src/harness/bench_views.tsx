@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Keyword } from "../beans/ic_keyword";
-import { ICKeywordHistoryDB } from "../database/ic_keyword_history";
+import { ICKeywordHistoryDB, warmKeywordHistory } from "../database/ic_keyword_history";
 import { AppLog } from "../logs/ic_log";
 import { param } from "./params";
 
@@ -28,7 +28,9 @@ export function HarnessHistoryBench() {
     void (async () => {
       const db = new ICKeywordHistoryDB();
       const times: number[] = [];
-      if (phase === "save") {
+      // "warm": as the app does once its start has settled, before the first search page.
+      if (phase === "warm") await warmKeywordHistory();
+      if (phase === "save" || phase === "warm") {
         for (let i = 0; i < 11; i++) {
           const k = new Keyword();
           k.keyword = `STM32F10${i}C8T6`;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { warmKeywordHistory } from "../database/ic_keyword_history";
 import { S } from "../generated/l10n";
 import { AppPreferences } from "../global/ic_preferences";
 import { AppLog } from "../logs/ic_log";
@@ -17,6 +18,7 @@ import { ICHomeModel } from "./home/models/ic_home_model";
 import { MainPage } from "./ic_main_page";
 
 vi.mock("../upgrade/ic_check_update", () => ({ checkUpdate: vi.fn(async () => undefined) }));
+vi.mock("../database/ic_keyword_history", () => ({ warmKeywordHistory: vi.fn(async () => undefined) }));
 // The tabs are what is tested here; the news and classroom tabs have tests of their own.
 vi.mock("./news/ic_news_home_page", () => ({ ICNewsHomePage: () => <div data-page="ICNewsHomePage" /> }));
 vi.mock("./classroom/ic_lesson_home_page", () => ({
@@ -160,6 +162,13 @@ describe("first launch", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(listen).toHaveBeenCalledTimes(1);
     expect(checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it("the search history is opened ahead once the start has left the main thread idle", async () => {
+    vi.mocked(warmKeywordHistory).mockClear();
+    await mountMain();
+    expect(warmKeywordHistory).not.toHaveBeenCalled();
+    await waitFor(() => expect(warmKeywordHistory).toHaveBeenCalledTimes(1));
   });
 });
 

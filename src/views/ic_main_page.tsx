@@ -11,6 +11,7 @@ import { lazyPage } from "../route/ic_lazy_page";
 import { push, showDialog, useRoute, useWillPop } from "../route/ic_navigator";
 import { checkUpdate } from "../upgrade/ic_check_update";
 import { toast } from "../utils/ic_toast";
+import { whenIdle } from "../utils/ic_when_idle";
 import { HomePage } from "./home/ic_home_page";
 import styles from "./ic_main_page.module.css";
 import { MainTabShownContext } from "./ic_main_tab";
@@ -141,9 +142,14 @@ export function MainPage() {
   useEffect(() => {
     const stopListening = AppNotifiers.listen();
     const firstFrame = requestAnimationFrame(() => checkUser());
+    // Once the start has settled, the search history is opened ahead of the first search page.
+    const stopWarming = whenIdle(
+      () => void import("../database/ic_keyword_history").then((m) => m.warmKeywordHistory()),
+    );
 
     return () => {
       cancelAnimationFrame(firstFrame);
+      stopWarming();
       stopListening();
       UmengPushRecieverPlugin.getManager().distroyNotifyChannel();
       AppLog.d("首页dispose");
