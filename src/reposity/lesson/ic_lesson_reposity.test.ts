@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setUpRepoHarness } from "../../test/reposity_harness";
+import { RefusedAnswerError } from "../ic_reposity_support";
 import { ICProjectReposity } from "../projects/ic_project_reposity";
 import { ICLessonReposity } from "./ic_lesson_reposity";
 
@@ -74,5 +75,36 @@ describe("lesson and project lists", () => {
     };
     expect(sent.data.map((b) => b.id)).not.toEqual(sent.data.map((b) => b.courseId));
     expect(banners?.map((b) => b.id)).toEqual(sent.data.map((b) => b.courseId));
+  });
+});
+
+describe("the purchase of a lesson", () => {
+  const PATH = "/api/mall/Order/orders/product";
+  const read = () => ICLessonReposity.getLessonReposity().getCourseOrderInfo("3003");
+
+  beforeEach(async () => {
+    await h.signIn();
+  });
+
+  it("answers the user's order, and none only when the server says there is none", async () => {
+    expect(await read()).toMatchObject({ orderNo: "202405280002", status: 20 });
+    h.fault("nodata", PATH);
+    expect(await read()).toBeNull();
+    h.fault('body:{"code":200,"msg":"成功","data":null}', PATH);
+    expect(await read()).toBeNull();
+    expect(h.errors()).toEqual([]);
+  });
+
+  // biome-ignore format: one case per line
+  it.each([
+    ["a refusal", "code:500", RefusedAnswerError, []],
+    ["a signed-out answer", "code:401", RefusedAnswerError, []],
+    ["a failed request", "500", Error, ["获取课程订单信息"]],
+    ["data of the wrong type", "wrongtype", TypeError, ["获取课程订单信息"]],
+    ["an order without a status", 'body:{"code":200,"data":{"id":1,"orderNo":"1"}}', TypeError, ["获取课程订单信息"]],
+  ])("rejects %s instead of answering no order", async (_what, mode, type, logged) => {
+    h.fault(mode, PATH);
+    await expect(read()).rejects.toBeInstanceOf(type);
+    expect(h.errors()).toEqual(logged);
   });
 });

@@ -1,10 +1,11 @@
 import { LessonCategory, LessonInfo, LessonInfoDetail } from "../../beans/ic_entitys_classroom";
 import { LessonOrderInfo } from "../../beans/ic_entitys_order";
+import type { ICHttpResponse } from "../../beans/ic_reponse";
 import { HttpClient } from "../../http/ic_http_client";
 import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
-import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
+import { isOk, pageRows, RefusedAnswerError, readPage, readRecords } from "../ic_reposity_support";
 
 export interface PageArgs {
   keyword?: string | null;
@@ -16,9 +17,9 @@ export interface PageArgs {
 
 /**
  * The video lessons of the classroom. One instance per run keeps the lesson categories once they
- * came back non-empty; every failure is logged and answered with a neutral value. The lists of the
- * classroom (categories, carousel, selected lessons) answer none for a failure or a refusal, so a
- * screen can tell it from a real empty list.
+ * came back non-empty; every failure is logged and answered with a neutral value, but for the
+ * purchase, whose failure rejects. The lists of the classroom (categories, carousel, selected
+ * lessons) answer none for a failure or a refusal, so a screen can tell it from a real empty list.
  */
 export class ICLessonReposity {
   private static _reposity: ICLessonReposity | null = null;
@@ -98,15 +99,21 @@ export class ICLessonReposity {
     }
   }
 
-  /** The user's purchase of lesson `id` (the product id), or none. */
+  /**
+   * The user's purchase of lesson `id` (the product id): none only when the server answers that
+   * there is no order. A failed read or an unusable record (logged) and a refusal reject, so a page
+   * cannot take "could not read" for "not bought".
+   */
   async getCourseOrderInfo(id: string): Promise<LessonOrderInfo | null> {
+    let response: ICHttpResponse;
     try {
-      const response = await HttpClient.getApi().getLessonOrderInfo(id);
-      return isOk(response) ? LessonOrderInfo.fromJson(response.data) : null;
+      response = await HttpClient.getApi().getLessonOrderInfo(id);
+      if (isOk(response)) return response.data === null ? null : readOrder(response.data);
     } catch (error) {
       AppLog.e("获取课程订单信息", error);
-      return null;
+      throw error;
     }
+    throw new RefusedAnswerError(response);
   }
 
   /** The selected lessons of the classroom; none when refused or failed. */
@@ -137,4 +144,11 @@ export class ICLessonReposity {
       return null;
     }
   }
+}
+
+/** A purchase record; one without a status cannot say whether the lesson is bought. */
+function readOrder(data: unknown): LessonOrderInfo {
+  const order = LessonOrderInfo.fromJson(data);
+  if (order.status === null) throw new TypeError("LessonOrderInfo.status: expected an integer, got null");
+  return order;
 }

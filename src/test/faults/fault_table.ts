@@ -353,6 +353,8 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
   {
     page: "ICLessonDetailPage",
     arg: { id: 3005, courseName: "课程", price: 0 },
+    // The purchase of a priced lesson is read only for a user.
+    signedIn: true,
     requests: [
       {
         name: "lesson",
@@ -365,6 +367,15 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
         path: "/api/course/course/getYouRecomCourseApi",
         shows: "nothing",
         loaded: "[data-testid^='lesson.related.']",
+      },
+      {
+        // A lesson the user bought: a purchase that cannot be read must not offer it for sale.
+        name: "purchase",
+        path: "/api/mall/Order/orders/product/3003",
+        arg: { id: 3003, courseName: "FreeRTOS任务调度精讲", price: 49 },
+        shows: "placeholder",
+        loaded: "[data-video-player]",
+        noDataIsNone: "[data-testid='lesson.buyBar']",
       },
     ],
   },

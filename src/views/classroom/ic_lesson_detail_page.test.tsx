@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LessonInfo } from "../../beans/ic_entitys_classroom";
-import { NavigatorState, push } from "../../route/ic_navigator";
+import { NavigatorState, pop, push } from "../../route/ic_navigator";
 import { Navigator } from "../../route/ic_navigator_host";
 import { InstantVideo } from "../../test/instant_video";
 import { stubResizeObserver } from "../../test/layout";
@@ -18,8 +18,12 @@ async function until(done: () => boolean) {
   expect(done()).toBe(true);
 }
 
+const shown = (selector: string) => document.querySelector(selector) !== null;
+const FAILED = "[data-placeholder='error']";
+const PLAYER = "[data-video-player]";
+
 /** The lesson page for lesson `id` over a home page, with "/login" as a marked page. */
-async function openLesson(id: number) {
+async function openLesson(id: number, ready = () => screen.queryByRole("tab", { name: "目录" }) !== null) {
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 50 }}>
       <Navigator home={<div />} routes={{ "/login": () => <div data-testid="login" /> }} />
@@ -30,7 +34,7 @@ async function openLesson(id: number) {
       arg: LessonInfo.fromJson({ id, courseName: `课程${id}`, price: 0 }),
     });
   });
-  await until(() => screen.queryByRole("tab", { name: "目录" }) !== null);
+  await until(ready);
 }
 
 const chapter = (i: number) => screen.getByTestId(`lesson.chapter.${i}`);
@@ -85,5 +89,36 @@ describe("taps on a priced lesson", () => {
         document.querySelector("[data-video-player] video")?.getAttribute("src") ===
         "/media/lesson-3001-3.webm",
     );
+  });
+});
+
+describe("a bought lesson whose purchase cannot be read", () => {
+  const ORDER = "/api/mall/Order/orders/product";
+
+  it("shows the failure placeholder, not the buy bar; a tap loads it again and it plays", async () => {
+    await h.signIn();
+    h.fault("refuse", ORDER);
+    await openLesson(3003, () => shown(FAILED));
+    expect(screen.queryByTestId("lesson.buyBar")).toBeNull();
+    fireEvent.click(document.querySelector(FAILED) as Element);
+    await until(() => shown(PLAYER));
+    expect(shown(FAILED)).toBe(false);
+    expect(screen.queryByTestId("lesson.buyBar")).toBeNull();
+  });
+
+  it("a visitor sees the buy bar; signed in there, a failed read shows the placeholder, then it plays", async () => {
+    await openLesson(3003);
+    expect(await h.standIn.requests(ORDER)).toHaveLength(0);
+    fireEvent.click(screen.getByText("立即购买"));
+    await until(() => screen.queryByTestId("login") !== null);
+    await h.signIn();
+    h.fault("500", ORDER);
+    act(() => pop());
+    await until(() => shown(FAILED));
+    expect(screen.queryByTestId("lesson.buyBar")).toBeNull();
+    fireEvent.click(document.querySelector(FAILED) as Element);
+    await until(() => shown(PLAYER));
+    expect(screen.queryByTestId("lesson.buyBar")).toBeNull();
+    expect(h.errors()).toEqual(["获取课程订单信息"]);
   });
 });

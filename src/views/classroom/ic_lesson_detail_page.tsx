@@ -33,7 +33,8 @@ export function ICLessonDetailPage() {
     return m;
   });
   const { future, retry } = useInitFuture(model);
-  // No detail is a failed load: the failure placeholder, whose tap asks again.
+  // No detail, or a priced lesson whose purchase could not be read, is a failed load: the failure
+  // placeholder, whose tap asks again (never the buy bar of a lesson that may be bought).
   const loaded = useMemo(
     () =>
       future.then((ok) => {
@@ -101,7 +102,10 @@ function LessonCover({ model, title }: { model: ICLessonDetailModel; title: stri
   );
 }
 
-/** The tabs and the buy bar; a reload that brought no detail shows the failure placeholder. */
+/**
+ * The tabs and the buy bar; a reload that failed (no detail, or a purchase that could not be read)
+ * shows the failure placeholder.
+ */
 function LessonBody({ model }: { model: ICLessonDetailModel }) {
   const detail = useSelect(model, (m) => m.lessonDetail);
   const controller = useSelect(model, (m) => m.videoListController);

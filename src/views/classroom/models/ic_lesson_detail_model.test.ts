@@ -123,7 +123,7 @@ describe("loading a lesson", () => {
       false,
       false,
     ],
-    ["a priced lesson for a visitor: not bought", 3002, false, 1, false, false],
+    ["a priced lesson for a visitor: not bought, no purchase asked", 3002, false, 0, false, false],
     ["a free lesson without videos: nothing to play", 3006, false, 0, false, false],
   ])("%s", async (_what, id, signedIn, orderRequests, isBought, plays) => {
     if (signedIn) await h.signIn();
@@ -141,6 +141,37 @@ describe("loading a lesson", () => {
       expect(FakeVideo.made).toEqual([]);
     }
     await until(() => model.recommendLessons.length > 0);
+    model.dispose();
+  });
+
+  // A bought lesson (3003, paid) whose purchase is answered as follows.
+  it.each([
+    ["read: bought, playing, no buy bar", null, true, true, false],
+    ["answered as no order: not bought, the buy bar", "nodata", true, false, true],
+    ["refused: a failed load, no buy bar", "refuse", false, null, false],
+    ["failed: a failed load, no buy bar", "500", false, null, false],
+    ["unusable: a failed load, no buy bar", "wrongtype", false, null, false],
+  ])("the purchase %s", async (_what, fault, loaded, isBought, buyBar) => {
+    await h.signIn();
+    if (fault) h.fault(fault, "/api/mall/Order/orders/product");
+    const model = modelFor(3003, 49);
+    expect(await model.initData()).toBe(loaded);
+    expect(model.lessonDetail?.isBought ?? null).toBe(isBought);
+    expect(showsBuyBar(model.lessonDetail)).toBe(buyBar);
+    expect(playGate(model.lessonDetail, true)).toBe(isBought === null ? "wait" : isBought ? "play" : "buy");
+    expect(model.current !== null).toBe(isBought === true);
+    model.dispose();
+  });
+
+  it("a purchase that cannot be read on a reload drops the lesson shown before", async () => {
+    await h.signIn();
+    const model = modelFor(3002, 99);
+    expect(await model.initData()).toBe(true);
+    expect(showsBuyBar(model.lessonDetail)).toBe(true);
+    h.fault("refuse", "/api/mall/Order/orders/product");
+    expect(await model.initData()).toBe(false);
+    expect(model.lessonDetail).toBeNull();
+    expect(showsBuyBar(model.lessonDetail)).toBe(false);
     model.dispose();
   });
 

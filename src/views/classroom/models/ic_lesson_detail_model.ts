@@ -92,18 +92,13 @@ export class ICLessonDetailModel extends ICBaseModel {
   }
 
   /**
-   * Loads the detail and, for a priced lesson, the purchase; then the related lessons (not awaited)
-   * and, when the lesson may be played, its first video. Answers false when no detail came.
+   * Loads the detail and, for a priced lesson opened by a user, the purchase; then the related
+   * lessons (not awaited) and, when the lesson may be played, its first video. Answers false when no
+   * detail came, or when the purchase of a priced lesson could not be read: the page cannot tell
+   * then whether to offer the lesson for sale or to play it, so it shows the load as failed.
    */
   override async initData(options: { args?: unknown } = {}): Promise<boolean> {
-    const outcome = await this.loads.run(async () => {
-      const detail = await ICLessonReposity.getLessonReposity().getCourseDetailInfo(this.lessonId);
-      const order =
-        detail && !isFreeLesson(detail)
-          ? await ICLessonReposity.getLessonReposity().getCourseOrderInfo(this.lessonId)
-          : null;
-      return { detail, order };
-    });
+    const outcome = await this.loads.run(() => this.readLesson());
     // A newer load answers for the page.
     if (outcome.stale || this.isDisposed) return this.lessonDetail !== null;
     const { detail, order } = outcome.value;
@@ -124,6 +119,22 @@ export class ICLessonDetailModel extends ICBaseModel {
     if (this.canPlay && first) this.current = first;
     this.notifyListeners();
     return super.initData(options);
+  }
+
+  /**
+   * The detail and the purchase record. A visitor has no purchase to read (the sign-in reads the
+   * lesson again); a purchase that could not be read leaves no detail, as a failed detail does.
+   */
+  private async readLesson(): Promise<{ detail: LessonInfoDetail | null; order: LessonOrderInfo | null }> {
+    const reposity = ICLessonReposity.getLessonReposity();
+    const detail = await reposity.getCourseDetailInfo(this.lessonId);
+    if (!detail || isFreeLesson(detail) || !this.isUserLoged) return { detail, order: null };
+    try {
+      return { detail, order: await reposity.getCourseOrderInfo(this.lessonId) };
+    } catch {
+      // Logged by the repository where it was a failure.
+      return { detail: null, order: null };
+    }
   }
 
   private firstVideo(): VideoDetail | null {
