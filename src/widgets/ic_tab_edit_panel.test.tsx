@@ -5,8 +5,8 @@ import { ICTabEditPanel } from "./ic_tab_edit_panel";
 
 vi.mock("../route/ic_navigator", () => ({ pop: vi.fn(), useRouteArgs: vi.fn() }));
 
-function open(tabs: NewsCategory[], allTabs: NewsCategory[]) {
-  const arg = { tabs, allTabs };
+function open(tabs: NewsCategory[], allTabs: NewsCategory[], loadOthers?: () => Promise<boolean>) {
+  const arg = { tabs, allTabs, loadOthers };
   vi.mocked(useRouteArgs).mockReturnValue(arg);
   render(<ICTabEditPanel />);
   return arg;
@@ -77,5 +77,39 @@ describe("ICTabEditPanel", () => {
     open(tabs, allTabs);
     press("汽车", 50);
     expect([names(tabs), names(allTabs)]).toEqual(["芯片", "汽车"]);
+  });
+});
+
+describe("the other channels", () => {
+  const chosenTwo = () => [NewsCategory.create("", "推荐"), NewsCategory.create("1", "芯片")];
+
+  it.each([
+    ["the load answers that they did not come", () => Promise.resolve(false)],
+    ["the load fails", () => Promise.reject(new Error("断网"))],
+  ])(
+    "not known and %s: the failure placeholder, never an empty group; its tap asks again",
+    async (_n, first) => {
+      const allTabs: NewsCategory[] = [];
+      const loadOthers = vi
+        .fn(async () => {
+          allTabs.push(NewsCategory.create("9", "汽车"));
+          return true;
+        })
+        .mockImplementationOnce(first);
+      open(chosenTwo(), allTabs, loadOthers);
+      // Asked at once on opening; the chosen channels are there meanwhile.
+      expect(screen.getByTestId("chosen-channels").textContent).toBe("推荐芯片");
+      expect(document.querySelector("[data-placeholder='loading']")).not.toBeNull();
+      fireEvent.click(await screen.findByText("加载失败"));
+      expect(await screen.findByText("汽车")).toBeInTheDocument();
+      expect(loadOthers).toHaveBeenCalledTimes(2);
+      expect(document.querySelector("[data-placeholder]")).toBeNull();
+    },
+  );
+
+  it("known and none (the server has no others): an empty group, nothing asked", () => {
+    open(chosenTwo(), []);
+    expect(screen.getByTestId("other-channels").children).toHaveLength(0);
+    expect(document.querySelector("[data-placeholder]")).toBeNull();
   });
 });

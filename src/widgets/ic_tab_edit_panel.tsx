@@ -8,13 +8,14 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { rectSwappingStrategy, SortableContext, useSortable } from "@dnd-kit/sortable";
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, useRef } from "react";
 import { IconFont } from "../app/theme/ic_icon_font";
 import type { NewsCategory } from "../beans/ic_entitys_news";
 import { S } from "../generated/l10n";
-import { useListen } from "../models/ic_binding";
+import { useListen, useViewModel } from "../models/ic_binding";
 import { pop, useRouteArgs } from "../route/ic_navigator";
 import { type ICTabEditArgs, ICTabEditState, isFixedChannel } from "./channel/ic_tab_edit_state";
+import { buildLoadErrorFullPage, buildLoadingFullPage } from "./ic_loading";
 import styles from "./ic_tab_edit_panel.module.css";
 
 /** A press shorter than this is a tap; a longer one (the start of a drag) is not. */
@@ -91,13 +92,16 @@ function SortableChannel({ category, onTap }: { category: NewsCategory; onTap: (
 
 /**
  * The channel editor: the chosen channels (the news tabs) and the other channels. Opened with
- * {tabs, allTabs}; it edits those lists in place and closes with them by its close control.
+ * {tabs, allTabs}; it edits those lists in place and closes with them by its close control. While
+ * the other channels are not known (`loadOthers` given) it asks for them: loading, then the
+ * channels, or the failure placeholder whose tap asks again.
  */
 export function ICTabEditPanel() {
   const args = useRouteArgs<ICTabEditArgs>();
-  const [state] = useState(() => new ICTabEditState(args?.tabs ?? [], args?.allTabs ?? []));
+  const state = useViewModel(
+    () => new ICTabEditState(args?.tabs ?? [], args?.allTabs ?? [], args?.loadOthers ?? null),
+  );
   useListen(state);
-  useEffect(() => () => state.release(), [state]);
 
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: TAP_MAX_MILLIS, tolerance: 5 } }),
@@ -135,12 +139,28 @@ export function ICTabEditPanel() {
       </div>
     );
 
+  // Channels taken off while the others are not known are still offered, above the placeholder.
   const unChoosedWidget = () => (
-    <div className={styles.wrap} data-testid="other-channels">
-      {state.allTabs.map((c) => (
-        <Channel key={chipId(c)} category={c} onTap={(t) => state.onTapOther(t)} isEditing={false} />
-      ))}
-    </div>
+    <>
+      {(state.othersState === "ready" || state.allTabs.length > 0) && (
+        <div className={styles.wrap} data-testid="other-channels">
+          {state.allTabs.map((c) => (
+            <Channel key={chipId(c)} category={c} onTap={(t) => state.onTapOther(t)} isEditing={false} />
+          ))}
+        </div>
+      )}
+      {state.othersState === "loading" && <div className={styles.othersState}>{buildLoadingFullPage()}</div>}
+      {state.othersState === "failed" && (
+        <div
+          className={styles.othersState}
+          onClick={() => void state.loadOthers()}
+          data-takes-tap
+          data-testid="channelEdit.others.failed"
+        >
+          {buildLoadErrorFullPage()}
+        </div>
+      )}
+    </>
   );
 
   const s = S.of();

@@ -100,16 +100,31 @@ describe("the channel store over the server's 8 channels", () => {
     },
   );
 
-  it("a refused channel load leaves the server's list unknown, writes no default and asks again", async () => {
-    h.fault("code:500", "/api/app/appCategory");
-    const refused = await repo.getFillterNewsCategorys();
-    expect(refused.first).toBeNull();
-    expect(refused.second).toEqual([]);
-    expect(repo.allCategorys).toBeNull();
-    expect(await storedOrder()).toBeNull();
-    expect(ids((await repo.getFillterNewsCategorys()).first)).toHaveLength(5);
-    // The refused request was answered by the fault switch, ahead of the recorder.
-    expect(await channelRequests()).toBe(1);
+  it.each([
+    ["refused", "code:500"],
+    ["failed", "500"],
+    ["without its payload", "nodata"],
+  ])(
+    "a channel load %s leaves the server's list unknown (the others none, not empty), writes no default and asks again",
+    async (_n, fault) => {
+      h.fault(fault, "/api/app/appCategory");
+      const refused = await repo.getFillterNewsCategorys();
+      expect(refused.first).toBeNull();
+      expect(refused.second).toBeNull();
+      expect(repo.allCategorys).toBeNull();
+      expect(await storedOrder()).toBeNull();
+      expect(ids((await repo.getFillterNewsCategorys()).first)).toHaveLength(5);
+      expect(repo.allCategorys).toHaveLength(8);
+    },
+  );
+
+  it("an empty channel list is known: nothing else to offer, and never asked for again", async () => {
+    h.fault('body:{"code":200,"msg":"操作成功","data":[]}', "/api/app/appCategory");
+    const pair = await repo.getFillterNewsCategorys();
+    expect(pair.first).toEqual([]);
+    expect(pair.second).toEqual([]);
+    await repo.getFillterNewsCategorys();
+    expect(await channelRequests()).toBe(0);
   });
 
   it("a refused channel load still answers a stored order", async () => {
@@ -117,7 +132,7 @@ describe("the channel store over the server's 8 channels", () => {
     h.fault("500", "/api/app/appCategory");
     const pair = await repo.getFillterNewsCategorys();
     expect(ids(pair.first)).toEqual(["105"]);
-    expect(pair.second).toEqual([]);
+    expect(pair.second).toBeNull();
     expect(h.errors()).toEqual(["获取新闻分类失败"]);
   });
 

@@ -49,8 +49,12 @@ export class ICNewsReposity {
     return this.allCategorys;
   }
 
-  /** The user's channels, then the server's other channels in the server's order. */
-  async getFillterNewsCategorys(): Promise<Pair<NewsCategory[] | null, NewsCategory[]>> {
+  /**
+   * The user's channels, then the server's other channels in the server's order. The others are
+   * none while the server's channels are not known (their load failed or was refused): a caller must
+   * not show that as "nothing to add"; the next call asks the server again.
+   */
+  async getFillterNewsCategorys(): Promise<Pair<NewsCategory[] | null, NewsCategory[] | null>> {
     const others: NewsCategory[] = [];
     await this.getNewsCategorys();
     try {
@@ -69,7 +73,7 @@ export class ICNewsReposity {
     } catch (error) {
       AppLog.e("获取分类异常", error);
     }
-    return new Pair(this.userCategorys, others);
+    return new Pair(this.userCategorys, this.allCategorys === null ? null : others);
   }
 
   /** Keeps the given list as the user's order at once; storing it runs on in the background. */

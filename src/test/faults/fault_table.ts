@@ -300,10 +300,17 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
     page: "ICNewsHomePage",
     requests: [
       {
+        // The tab does with 推荐 (and a stored order); the channel editor shows the failure (its own
+        // row). The user's way back to the channels: the editor, which asks again.
         name: "channels",
         path: "/api/app/appCategory/getAppCategoryApi",
         shows: "nothing",
         loaded: "[role='tab'] ~ [role='tab']",
+        retry: [
+          { tap: "[data-news-edit]" },
+          { wait: "[data-testid='other-channels'] [data-channel]" },
+          { tap: "[aria-label='关闭']" },
+        ],
       },
       {
         name: "pinned news",
@@ -659,6 +666,19 @@ export const FAULT_SCREENS: readonly FaultScreen[] = [
         path: "/api/app/appDetail/getRecomAppInfoHbaseApi",
         shows: "placeholder",
         loaded: "[data-testid='home.feed.0'] [data-news-row]",
+      },
+    ],
+  },
+  {
+    // Opened from the news tab while its channels are on their way; last, so the browser's sample of
+    // the screens before it stays as it was.
+    page: "ICTabEditPanel",
+    requests: [
+      {
+        name: "channels",
+        path: "/api/app/appCategory/getAppCategoryApi",
+        shows: "placeholder",
+        loaded: "[data-testid='other-channels'] [data-channel]",
       },
     ],
   },

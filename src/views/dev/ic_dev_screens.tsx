@@ -74,6 +74,16 @@ export const devScreens: Readonly<Record<string, DevScreenOpener>> = {
   ),
   ICNewsSearchPage: () => pushName("/search/news"),
   ICNewsDetail: (arg) => import("../news/ic_news_pages").then((m) => m.openNewsDetail(arg as number)),
+  // The news tab's channel editor, opened while the tab's channels are still on their way.
+  ICTabEditPanel: async () => {
+    const [pages, { ICNewsModel, recommendCategory }] = await Promise.all([
+      import("../news/ic_news_pages"),
+      import("../news/models/ic_news_model"),
+    ]);
+    const model = new ICNewsModel(recommendCategory());
+    void model.initData();
+    return pages.editChannels(model);
+  },
   ICLessonDetailPage: (arg) =>
     import("../classroom/ic_classroom_pages").then((m) => m.openLessonDetail(LessonInfo.fromJson(json(arg)))),
   ICProjectDetailInfo: (arg) =>

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useContext, useEffect, useRef } from "react";
+import { Fragment, type ReactNode } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { UserInfo } from "../../beans/ic_entitys_auth";
 import { settings } from "../../global/ic_settings";
@@ -6,7 +6,7 @@ import { AppUserInfoManager } from "../../global/ic_user_manager";
 import { useListen, useSelect, useViewModel } from "../../models/ic_binding";
 import { assetUrl, R } from "../../r";
 import { ICLiveReposity } from "../../reposity/live/ic_live_reposity";
-import { pushName, useRoute } from "../../route/ic_navigator";
+import { pushName } from "../../route/ic_navigator";
 import { AppPlatform } from "../../utils/ic_platform";
 import { r } from "../../utils/ic_screen";
 import { toast } from "../../utils/ic_toast";
@@ -14,7 +14,7 @@ import { secretPhone } from "../../utils/utils";
 import { FLBadge } from "../../widgets/badge";
 import { ICAvatar } from "../../widgets/ic_avatar";
 import { FORWARD_ARROW, ICCommonListTile } from "../../widgets/ic_common_list_tile";
-import { MainTabShownContext } from "../ic_main_tab";
+import { useBackInView } from "../ic_main_tab";
 import styles from "./ic_mine_home_page.module.css";
 import { MinePages } from "./ic_mine_pages";
 import { ICMineHomeModel } from "./models/ic_mine_home_model";
@@ -97,7 +97,8 @@ const SHORTCUTS: readonly Shortcut[] = [
 export function ICMineHomePage(_props: { storageKey?: string }) {
   const model = useViewModel(() => new ICMineHomeModel());
   useListen(model);
-  useRefreshWhenInView(model);
+  // Drawn again for whoever is signed in now each time the tab comes back into view.
+  useBackInView(() => model.refreshInfo());
   const user = AppUserInfoManager.getUserManager().userInfo;
   const ios = AppPlatform.isIOS();
   return (
@@ -204,19 +205,4 @@ function MessageBadge({ model, children }: { model: ICMineHomeModel; children: R
       </FLBadge>
     </span>
   );
-}
-
-/**
- * Asks the model to draw the tab again each time it comes back into view: its tab chosen again, or
- * the main page on top again after a page opened over it closed. The first showing is `initData`'s.
- */
-function useRefreshWhenInView(model: ICMineHomeModel) {
-  const tabShown = useContext(MainTabShownContext);
-  const onTop = useRoute()?.isCurrent ?? true;
-  const inView = tabShown && onTop;
-  const wasInView = useRef(inView);
-  useEffect(() => {
-    if (inView && !wasInView.current) model.refreshInfo();
-    wasInView.current = inView;
-  }, [inView, model]);
 }

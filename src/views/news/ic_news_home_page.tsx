@@ -2,8 +2,7 @@ import { useState } from "react";
 import { IconFont } from "../../app/theme/ic_icon_font";
 import type { NewsCategory, NewsInfo } from "../../beans/ic_entitys_news";
 import { useSelect, useViewModel } from "../../models/ic_binding";
-import { lazyPage } from "../../route/ic_lazy_page";
-import { push, pushName } from "../../route/ic_navigator";
+import { pushName } from "../../route/ic_navigator";
 import { EdgeInsets } from "../../widgets/defines";
 import { type ICLoadMoreFetcher, ICLoadMoreList } from "../../widgets/ic_app_loadmore_list";
 import { ICCommonScaffold } from "../../widgets/ic_common_scaffold";
@@ -11,16 +10,11 @@ import { buildLoadingFullPage } from "../../widgets/ic_loading";
 import type { ICPageFetchOptions } from "../../widgets/ic_paging";
 import { buildSearchBarPlaceHolder } from "../../widgets/ic_search_bar";
 import { ICSearchResultTabPanel } from "../../widgets/ic_search_tab_result";
-import { useMainTabShownOnce } from "../ic_main_tab";
+import { useBackInView, useMainTabShownOnce } from "../ic_main_tab";
 import styles from "./ic_news_home_page.module.css";
+import { editChannels } from "./ic_news_pages";
 import { ICNewsModel, recommendCategory } from "./models/ic_news_model";
 import { ICNewsTapRow } from "./widgets/ic_news_row";
-
-/** The channel editor (with its drag library) loads when first opened. */
-const tabEditPanel = lazyPage(
-  () => import("../../widgets/ic_tab_edit_panel"),
-  (m) => <m.ICTabEditPanel />,
-);
 
 const EDIT_GLYPH = 0xe631;
 const LIST_PADDING = EdgeInsets.symmetric({ vertical: 16 });
@@ -67,10 +61,7 @@ function Channels({ model }: { model: ICNewsModel }) {
       type="button"
       className={styles.edit}
       aria-label="编辑频道"
-      onClick={async () => {
-        await push(tabEditPanel(), { arg: { tabs: model.tabs, allTabs: model.allTabs } });
-        setSelectRequest({ index: model.afterEdit() });
-      }}
+      onClick={async () => setSelectRequest({ index: await editChannels(model) })}
       data-news-edit
     >
       <IconFont code={EDIT_GLYPH} size={20} color="#9E9E9E" />
@@ -94,12 +85,14 @@ function Channels({ model }: { model: ICNewsModel }) {
  * The news tab "资讯": the search entry, the channel tabs ("推荐" and the user's channels, with the
  * channel editor at the end of the row) and one paged list of news per channel. Nothing loads until
  * the tab is first opened; each channel loads when it is first shown and keeps its rows and scroll
- * position while another one is in view.
+ * position while another one is in view. Channels that could not be loaded are asked for again
+ * each time the tab comes back into view (and by the channel editor).
  */
 export function ICNewsHomePage(_props: { storageKey?: string }) {
   const model = useViewModel(() => new ICNewsModel(recommendCategory()));
   const loaded = useSelect(model, (m) => m.tabsVersion > 0);
   const shown = useMainTabShownOnce();
+  useBackInView(() => void model.reloadChannels());
   return (
     <ICCommonScaffold
       title={<div className={styles.search}>{buildSearchBarPlaceHolder(openNewsSearch, "查资讯")}</div>}

@@ -43,10 +43,13 @@ describe("the channels", () => {
   });
 
   it("neither the server's channels nor a stored order: 推荐 alone, nothing to add", async () => {
-    h.fault("code:500", "/api/app/appCategory");
+    // The server answered, with no channels: that is known, and the editor offers nothing.
+    h.fault('body:{"code":200,"msg":"操作成功","data":[]}', "/api/app/appCategory");
     const model = await loaded();
     expect(names(model)).toEqual(["推荐"]);
     expect(model.allTabs).toEqual([]);
+    expect(model.channelsKnown).toBe(true);
+    expect(model.editArgs().loadOthers).toBeNull();
   });
 
   it("an edit is stored without 推荐, as the channel store's texts, and kept across a restart", async () => {
@@ -91,6 +94,71 @@ describe("the channels", () => {
     expect(model.afterEdit()).toBe(0);
     expect(model.defaultCategory.selected).toBe(true);
     expect(market.selected).toBe(false);
+  });
+});
+
+describe("a channel load that failed", () => {
+  const channelRequests = async () => (await h.standIn.requests("/api/app/appCategory")).length;
+  const others = (model: ICNewsModel) => model.allTabs.map((c) => c.categoryName);
+  const storedOrder = JSON.stringify([
+    '{"categoryName":"物联网","categoryId":"107","type":1}',
+    '{"categoryName":"技术干货","categoryId":"103","type":1}',
+  ]);
+
+  // biome-ignore format: one case per line
+  it.each([
+    ["refused, nothing stored", "code:500", null, ["推荐"], ["推荐", "行业资讯", "国产芯片", "技术干货", "市场行情"], ["新品发布", "汽车电子", "物联网"]],
+    ["a bad status, nothing stored", "500", null, ["推荐"], ["推荐", "行业资讯", "国产芯片", "技术干货", "市场行情"], ["新品发布", "汽车电子", "物联网"]],
+    ["an answer without channels, a stored order", "nodata", storedOrder, ["推荐", "物联网", "技术干货"], ["推荐", "物联网", "技术干货"], ["行业资讯", "国产芯片", "市场行情", "新品发布", "汽车电子"]],
+    ["a mistyped answer, a stored order", "wrongtype", storedOrder, ["推荐", "物联网", "技术干货"], ["推荐", "物联网", "技术干货"], ["行业资讯", "国产芯片", "市场行情", "新品发布", "汽车电子"]],
+  ])("%s: the stored tabs, the others unknown (not none); asked again, they come", async (_n, fault, order, before, after, offered) => {
+    if (order !== null) {
+      localStorage.setItem(STORE_KEY, order);
+      AppPreferences.resetForTest();
+      await AppPreferences.load();
+    }
+    h.fault(fault, "/api/app/appCategory");
+    const model = await loaded();
+    expect(names(model)).toEqual(before);
+    expect(model.channelsKnown).toBe(false);
+    expect(model.editArgs().loadOthers).toBeTypeOf("function");
+
+    expect(await model.reloadChannels()).toBe(true);
+    expect(names(model)).toEqual(after);
+    expect(others(model)).toEqual(offered);
+    expect(model.editArgs().loadOthers).toBeNull();
+    // Known from then on: no further request.
+    const sent = await channelRequests();
+    expect(await model.reloadChannels()).toBe(true);
+    expect(await channelRequests()).toBe(sent);
+  });
+
+  it("a retry that fails again leaves them unknown; calls made together send one request", async () => {
+    h.fault("500", "/api/app/appCategory");
+    const model = await loaded();
+    h.fault("500", "/api/app/appCategory");
+    const asked = [model.reloadChannels(), model.reloadChannels(), model.editArgs().loadOthers?.()];
+    expect(await Promise.all(asked)).toEqual([false, false, false]);
+    // Each fault takes one request; a second request would have been answered (and recorded).
+    expect(h.standIn.faults.taken).toHaveLength(2);
+    expect(await channelRequests()).toBe(0);
+    expect(model.channelsKnown).toBe(false);
+    expect(names(model)).toEqual(["推荐"]);
+  });
+
+  it("a channel taken off in the editor while the others were unknown stays offered, once", async () => {
+    localStorage.setItem(STORE_KEY, storedOrder);
+    AppPreferences.resetForTest();
+    await AppPreferences.load();
+    h.fault("500", "/api/app/appCategory");
+    const model = await loaded();
+    // The editor, open: 物联网 taken off; then its retry brings the server's channels.
+    const iot = channel(model, "物联网");
+    model.tabs.splice(model.tabs.indexOf(iot), 1);
+    model.allTabs.push(iot);
+    expect(await model.editArgs().loadOthers?.()).toBe(true);
+    expect(names(model)).toEqual(["推荐", "技术干货"]);
+    expect(others(model)).toEqual(["物联网", "行业资讯", "国产芯片", "市场行情", "新品发布", "汽车电子"]);
   });
 });
 

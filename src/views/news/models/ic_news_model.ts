@@ -2,7 +2,7 @@ import { NewsCategory, type NewsInfo } from "../../../beans/ic_entitys_news";
 import { AppLog } from "../../../logs/ic_log";
 import { ICBaseModel } from "../../../models/ic_base_model";
 import { ICNewsReposity } from "../../../reposity/news/ic_news_reposity";
-import { isFixedChannel } from "../../../widgets/channel/ic_tab_edit_state";
+import { type ICTabEditArgs, isFixedChannel } from "../../../widgets/channel/ic_tab_edit_state";
 
 /** The fixed first channel: no id, so it is never stored and the editor never moves it. */
 export function recommendCategory(): NewsCategory {
@@ -21,7 +21,9 @@ export interface NewsPageOptions {
  * The news tab's view-model: the channels shown as tabs ("推荐" first, then the user's own in the
  * user's order), the channels offered for adding, the pinned news of "推荐", and the page loads of
  * every channel's list. The editor changes `tabs` and `allTabs` in place; `afterEdit` then puts the
- * result in order and stores it.
+ * result in order and stores it. While the server's channels are not known (their load failed) the
+ * stored order gives the tabs, and `reloadChannels` asks again: when the tab is back in view and
+ * from the editor.
  */
 export class ICNewsModel extends ICBaseModel {
   private static _reposity: ICNewsReposity | null = null;
@@ -29,7 +31,11 @@ export class ICNewsModel extends ICBaseModel {
   readonly defaultCategory: NewsCategory;
   /** Index 0 is always `defaultCategory`. One list object for the model's life. */
   readonly tabs: NewsCategory[];
-  allTabs: NewsCategory[] = [];
+  /** One list object for the model's life, as `tabs`: the editor may be holding it. */
+  readonly allTabs: NewsCategory[] = [];
+  /** Whether the server's channels are known, so `allTabs` is all there is to add. */
+  channelsKnown = false;
+  private channelLoad: Promise<boolean> | null = null;
   /** The pinned news of "推荐", replaced by each of its refreshes. */
   topNews: NewsInfo[] = [];
   /** Counts changes of `tabs` (the load and each edit); the page redraws its channels on it. */
@@ -54,13 +60,49 @@ export class ICNewsModel extends ICBaseModel {
 
   override async initData(options: { args?: unknown } = {}): Promise<boolean> {
     if (this.isInitialized) return true;
+    await this.reloadChannels();
+    return super.initData(options);
+  }
+
+  /**
+   * Asks for the channels while the server's are not known (the first load, or again after a failed
+   * one); answers whether they are known now. Calls while one is on its way share it.
+   */
+  reloadChannels(): Promise<boolean> {
+    if (this.channelsKnown) return Promise.resolve(true);
+    this.channelLoad ??= this.loadChannels().finally(() => {
+      this.channelLoad = null;
+    });
+    return this.channelLoad;
+  }
+
+  /**
+   * Adds what the lists do not hold yet: the user's channels (all of them the first time; the
+   * default ones once the server's channels come where no order was stored) and the other channels.
+   * A channel the user already placed, also while the editor is open, stays where it is.
+   */
+  private async loadChannels(): Promise<boolean> {
     const pair = await this.getFillterNewsCategorys();
     // A server or stored channel without an id is "推荐" itself, which is already first.
-    if (pair.first) this.tabs.push(...pair.first.filter((c) => !isFixedChannel(c)));
-    this.allTabs = pair.second.filter((c) => !isFixedChannel(c));
+    const isNew = (c: NewsCategory) =>
+      !isFixedChannel(c) && !this.tabs.some((t) => t.equals(c)) && !this.allTabs.some((t) => t.equals(c));
+    this.tabs.push(...(pair.first ?? []).filter(isNew));
+    if (pair.second !== null) {
+      this.allTabs.push(...pair.second.filter(isNew));
+      this.channelsKnown = true;
+    }
     this.tabsVersion += 1;
     this.notifyListeners();
-    return super.initData(options);
+    return this.channelsKnown;
+  }
+
+  /** What the channel editor is opened with: the two lists, and a way to the others while unknown. */
+  editArgs(): ICTabEditArgs {
+    return {
+      tabs: this.tabs,
+      allTabs: this.allTabs,
+      loadOthers: this.channelsKnown ? null : () => this.reloadChannels(),
+    };
   }
 
   getFillterNewsCategorys() {
