@@ -106,6 +106,8 @@ test.describe("brands and agents", () => {
     const cellX = async () =>
       (await detail.locator("[data-brand-agent] > div:nth-child(3)").first().boundingBox())?.x;
     // Measured at rest: a head still sliding or scrolling into place moves on its own.
+    // Until the rows of the search are laid out the table may not yet be 60 px wider than the screen.
+    await expect.poll(() => sideways.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeGreaterThan(60);
     await settled(page);
     const before = await headX();
     await sideways.evaluate((el) => {
