@@ -108,6 +108,15 @@ test.describe("brands and agents", () => {
     // Measured at rest: a head still sliding or scrolling into place moves on its own.
     // Until the rows of the search are laid out the table may not yet be 60 px wider than the screen.
     await expect.poll(() => sideways.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeGreaterThan(60);
+    // Taps and typing above may have scrolled a head or the search field into view: start at the left.
+    await expect
+      .poll(() =>
+        sideways.evaluate((el) => {
+          el.scrollLeft = 0;
+          return el.scrollLeft;
+        }),
+      )
+      .toBe(0);
     await settled(page);
     const before = await headX();
     await sideways.evaluate((el) => {
