@@ -215,26 +215,32 @@ function caseClient<C extends object>(
   faulted: () => string,
   pending: Set<Promise<unknown>>,
 ): C {
-  const normal = make({}) as unknown as Record<string, unknown>;
-  const quick = make({ connectTimeout: TIME_OUT_MS, receiveTimeout: TIME_OUT_MS }) as unknown as Record<
-    string,
-    unknown
-  >;
-  const base = new URL(String(normal.baseUrl)).pathname.replace(/\/$/, "");
-  const client: Record<string, unknown> = { ...normal };
-  for (const [name, row] of Object.entries(rows)) {
-    const template = `${base}/${row.path.replace(/^\//, "")}`;
-    client[name] = (...args: unknown[]) => {
-      const prefix = faulted();
-      const target = prefix && endpointUnder(template, prefix) ? quick : normal;
-      const running = (target[name] as (...a: unknown[]) => Promise<unknown>)(...args);
-      const tracked = running.finally(() => pending.delete(tracked));
-      tracked.catch(() => undefined);
-      pending.add(tracked);
-      return running;
-    };
-  }
-  return client as unknown as C;
+  const normal = make({});
+  const quick = make({ connectTimeout: TIME_OUT_MS, receiveTimeout: TIME_OUT_MS });
+  const base = new URL(normal.baseUrl).pathname.replace(/\/$/, "");
+  const templates = new Map(
+    Object.entries(rows).map(([name, row]) => [name, `${base}/${row.path.replace(/^\//, "")}`]),
+  );
+  // Every operation of the table goes to the quick client while its path is the faulted one, and is
+  // tracked until it settles; everything else is the normal client's own.
+  return new Proxy(normal, {
+    get(target, key, receiver) {
+      const template = typeof key === "string" ? templates.get(key) : undefined;
+      if (template === undefined) return Reflect.get(target, key, receiver);
+      return (...args: unknown[]) => {
+        const prefix = faulted();
+        const chosen = prefix && endpointUnder(template, prefix) ? quick : target;
+        const operation: unknown = Reflect.get(chosen, key);
+        if (typeof operation !== "function")
+          throw new TypeError(`the client has no operation ${String(key)}`);
+        const running = Promise.resolve<unknown>(Reflect.apply(operation, chosen, args));
+        const tracked = running.finally(() => pending.delete(tracked));
+        tracked.catch(() => undefined);
+        pending.add(tracked);
+        return running;
+      };
+    },
+  });
 }
 
 interface Case {
