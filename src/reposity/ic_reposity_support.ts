@@ -1,5 +1,8 @@
 import { asJsonMap, JsonReader } from "../beans/codec";
 import { type ICHttpResponse, ICPaginate } from "../beans/ic_reponse";
+import { RequestAbortedError } from "../http/ic_http_errors";
+import { AppLog } from "../logs/ic_log";
+import { Pair } from "../utils/tuple";
 
 /** Only the code 200 is a success; an envelope without a code is none. */
 export const isOk = (response: ICHttpResponse): boolean => response.code === 200;
@@ -31,6 +34,26 @@ export const readPage = (data: unknown): ICPaginate => ICPaginate.fromJson(data)
 export function pageRows<T>(page: ICPaginate, fromJson: (json: unknown) => T): T[] {
   if (page.rows === null) throw new TypeError("ICPaginate.rows: expected a list, got null");
   return page.rows.map((row) => fromJson(row));
+}
+
+/**
+ * One page of a search list: (total, rows), or (0, none) when the request was refused or failed; a
+ * failure is logged under `failure`, but for a page the list no longer wants (aborted).
+ */
+export async function searchPage<T>(
+  request: () => Promise<ICHttpResponse>,
+  fromJson: (json: unknown) => T,
+  failure: string,
+): Promise<Pair<number | null, T[] | null>> {
+  try {
+    const response = await request();
+    if (!isOk(response)) return new Pair(0, null);
+    const page = readPage(response.data);
+    return new Pair(page.totalRows, pageRows(page, fromJson));
+  } catch (error) {
+    if (!(error instanceof RequestAbortedError)) AppLog.e(failure, error);
+    return new Pair(0, null);
+  }
 }
 
 /** The text under `key` of the object in `data` (none when absent); another shape is a TypeError. */

@@ -2,10 +2,9 @@ import { LessonCategory, LessonInfo, LessonInfoDetail } from "../../beans/ic_ent
 import { LessonOrderInfo } from "../../beans/ic_entitys_order";
 import type { ICHttpResponse } from "../../beans/ic_reponse";
 import { HttpClient } from "../../http/ic_http_client";
-import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
-import { Pair } from "../../utils/tuple";
-import { isOk, pageRows, RefusedAnswerError, readPage, readRecords } from "../ic_reposity_support";
+import type { Pair } from "../../utils/tuple";
+import { isOk, RefusedAnswerError, readRecords, searchPage } from "../ic_reposity_support";
 
 export interface PageArgs {
   keyword?: string | null;
@@ -55,21 +54,11 @@ export class ICLessonReposity {
     categoryid: string,
     { keyword = null, pageNum = 1, pageSize = 20, signal }: PageArgs = {},
   ): Promise<Pair<number | null, LessonInfo[] | null>> {
-    try {
-      const response = await HttpClient.getApi().getLessonListByKeyword(categoryid, {
-        keyword,
-        pageNum,
-        pageSize,
-        signal,
-      });
-      if (!isOk(response)) return new Pair(0, null);
-      const page = readPage(response.data);
-      return new Pair(page.totalRows, pageRows(page, LessonInfo.fromJson));
-    } catch (error) {
-      // A page the list no longer wants is no failure.
-      if (!(error instanceof RequestAbortedError)) AppLog.e("根据分类与关键字查询课程失败", error);
-      return new Pair(0, null);
-    }
+    return searchPage(
+      () => HttpClient.getApi().getLessonListByKeyword(categoryid, { keyword, pageNum, pageSize, signal }),
+      LessonInfo.fromJson,
+      "根据分类与关键字查询课程失败",
+    );
   }
 
   async getCourseDetailInfo(id: string): Promise<LessonInfoDetail | null> {

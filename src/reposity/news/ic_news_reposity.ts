@@ -1,11 +1,10 @@
 import { NewsCategory, NewsDetail, NewsInfo } from "../../beans/ic_entitys_news";
 import { AppPreferences, PrefKeys } from "../../global/ic_preferences";
 import { HttpClient } from "../../http/ic_http_client";
-import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
 import { Pair } from "../../utils/tuple";
 import { applyNewsDisplayStyle } from "../ic_news_display_style";
-import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
+import { isOk, pageRows, readPage, readRecords, searchPage } from "../ic_reposity_support";
 
 /** How many of the server's channels a user shows before choosing any. */
 const DEFAULT_CHANNELS = 5;
@@ -111,22 +110,12 @@ export class ICNewsReposity {
       signal,
     }: { pageNum?: number; pageSize?: number; signal?: AbortSignal } = {},
   ): Promise<Pair<number | null, NewsInfo[] | null>> {
-    try {
-      const response = await HttpClient.getApi().queryNewsPaginatoin(categ, {
-        keyword,
-        pageNum,
-        pageSize,
-        signal,
-      });
-      if (!isOk(response)) return new Pair(0, null);
-      const page = readPage(response.data);
-      const items = pageRows(page, NewsInfo.fromJson).map(applyNewsDisplayStyle);
-      return new Pair(page.totalRows, items);
-    } catch (error) {
-      // A page the list no longer wants is no failure.
-      if (!(error instanceof RequestAbortedError)) AppLog.e("查询 新闻分页失败", error);
-      return new Pair(0, null);
-    }
+    const page = await searchPage(
+      () => HttpClient.getApi().queryNewsPaginatoin(categ, { keyword, pageNum, pageSize, signal }),
+      NewsInfo.fromJson,
+      "查询 新闻分页失败",
+    );
+    return new Pair(page.first, page.second?.map(applyNewsDisplayStyle) ?? null);
   }
 
   /**

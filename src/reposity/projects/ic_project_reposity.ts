@@ -2,8 +2,8 @@ import { ProjectCategory, ProjectDetail, ProjectInfo } from "../../beans/ic_enti
 import { HttpClient } from "../../http/ic_http_client";
 import { RequestAbortedError } from "../../http/ic_http_errors";
 import { AppLog } from "../../logs/ic_log";
-import { Pair } from "../../utils/tuple";
-import { isOk, pageRows, readPage, readRecords } from "../ic_reposity_support";
+import type { Pair } from "../../utils/tuple";
+import { isOk, pageRows, readPage, readRecords, searchPage } from "../ic_reposity_support";
 import type { PageArgs } from "../lesson/ic_lesson_reposity";
 
 /**
@@ -45,20 +45,11 @@ export class ICProjectReposity {
     typeFirst: string,
     { keyword = null, pageNum = 1, pageSize = 20, signal }: PageArgs = {},
   ): Promise<Pair<number | null, ProjectInfo[] | null>> {
-    try {
-      const response = await HttpClient.getApi().getProjectListByKeyword(typeFirst, {
-        keyword,
-        pageNum,
-        pageSize,
-        signal,
-      });
-      if (!isOk(response)) return new Pair(0, null);
-      const page = readPage(response.data);
-      return new Pair(page.totalRows, pageRows(page, ProjectInfo.fromJson));
-    } catch (error) {
-      if (!(error instanceof RequestAbortedError)) AppLog.e("根据分类与关键字查询方案失败", error);
-      return new Pair(0, null);
-    }
+    return searchPage(
+      () => HttpClient.getApi().getProjectListByKeyword(typeFirst, { keyword, pageNum, pageSize, signal }),
+      ProjectInfo.fromJson,
+      "根据分类与关键字查询方案失败",
+    );
   }
 
   async getProjectDetailById(id: string): Promise<ProjectDetail | null> {
