@@ -16,12 +16,18 @@ test("favourites: counted tabs whose rows open their pages; a tab whose first pa
   page,
 }) => {
   await signInNewUser(page);
-  const lift = await failRequests(page, /\/api\/login\/myFavorites\/list\?type=course/);
+  const courses = /\/api\/login\/myFavorites\/list\?type=course/;
+  const lift = await failRequests(page, courses);
+  let coursesAsked = 0;
+  page.on("request", (request) => {
+    if (courses.test(request.url())) coursesAsked += 1;
+  });
   await openMine(page, "openFavorites");
   const favorites = onTop(page, "ICMineFavoritePage");
   await expect(favorites.getByRole("tab")).toHaveText(["资讯(2)", "课程", "方案(1)"]);
   await expect(favorites.locator("[data-news-row]")).toHaveCount(2);
   await snap(page, "favorites-news");
+  expect(coursesAsked).toBe(1);
 
   await favorites.locator('[data-news-row="2008"]').tap();
   await expect(onTop(page, "ICNewsDetail")).toBeVisible();
@@ -31,6 +37,7 @@ test("favourites: counted tabs whose rows open their pages; a tab whose first pa
   await favorites.getByRole("tab", { name: "课程" }).tap();
   const lessons = favorites.getByTestId("favorites.tab.course");
   await expect(lessons.getByText("加载失败")).toBeVisible();
+  expect(coursesAsked).toBe(2);
   await snap(page, "favorites-failed-tab");
   await lift();
   await lessons.getByText("加载失败").tap();

@@ -168,6 +168,26 @@ describe("ICLoadMoreList", () => {
     expect(screen.queryByText("加载失败")).toBeNull();
   });
 
+  // The owner's own first load failed: asking again at once would double the wait (two time-outs).
+  it.each([
+    ["with pull-down", true],
+    ["without pull-down", false],
+  ])(
+    "a list given its owner's failure shows it without asking, %s; a tap asks again",
+    async (_case, canRefresh) => {
+      const f = scriptedFetcher();
+      mount({ fetcher: f.fetcher, canRefresh, initialRefresh: true, givenFailure: new Error("超时") });
+      await advance(2000);
+      expect(f.calls).toHaveLength(0);
+      fireEvent.click(screen.getByText("加载失败"));
+      await advance(500);
+      expect(f.calls).toHaveLength(1);
+      expect(f.calls[0]).toMatchObject({ page: 1, isRefresh: true });
+      await f.answer(0, 3);
+      expect(rows()).toBe(3);
+    },
+  );
+
   it("never offers a next page after a first page of 19 rows", async () => {
     const f = scriptedFetcher();
     mount({ fetcher: f.fetcher });

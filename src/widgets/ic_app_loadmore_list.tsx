@@ -63,6 +63,11 @@ export interface ICLoadMoreListProps<T> {
   /** Only when the list makes its own controller: refresh once the container is laid out. */
   initialRefresh?: boolean;
   /**
+   * Why the owner's own load of page 1 failed (an error, never undefined): the list starts at the
+   * failure placeholder, whose tap asks again, and makes no first request of its own.
+   */
+  givenFailure?: unknown;
+  /**
    * The usual height of a row with its separator: the list lays out that many rows at once without
    * a probe, and a row of that height needs no second pass when it is measured.
    */
@@ -161,7 +166,9 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
   const [owned] = useState(() =>
     props.refreshController
       ? null
-      : new ICRefreshController({ initialRefresh: props.initialRefresh ?? false }),
+      : new ICRefreshController({
+          initialRefresh: props.givenFailure === undefined && (props.initialRefresh ?? false),
+        }),
   );
   const [controller] = useState(() => props.refreshController ?? (owned as ICRefreshController));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -176,7 +183,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
           if (typeof more !== "boolean") throw new TypeError("the fetcher answered no truth value");
           return more;
         },
-        { startPage: props.givenRowsPage ?? 1, onChange: () => rebuild() },
+        { startPage: props.givenRowsPage ?? 1, onChange: () => rebuild(), givenFailure: props.givenFailure },
       ),
   );
   // `refreshes` counts finished refreshes: the last row's trigger is made anew for fresh rows, so a
@@ -236,7 +243,7 @@ export function ICLoadMoreList<T>(props: ICLoadMoreListProps<T>) {
     const s = state.current;
     s.mounted = true;
     // Without pull-down nothing else starts the first load.
-    if (latest.current.canRefresh === false && dataList.length === 0) void doRefresh();
+    if (latest.current.canRefresh === false && dataList.length === 0 && !paging.answered) void doRefresh();
     return () => {
       s.mounted = false;
       paging.dispose();

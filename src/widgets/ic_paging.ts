@@ -20,6 +20,11 @@ export interface ICPagingOptions {
   maxPage?: number;
   /** Called after every change of state. */
   onChange?: () => void;
+  /**
+   * Why the owner's own load of page 1 failed, before the list was shown: the machine starts as
+   * after a failed refresh (the failure placeholder, whose tap asks again), not asking again itself.
+   */
+  givenFailure?: unknown;
 }
 
 /**
@@ -51,11 +56,22 @@ export class ICPaging {
 
   constructor(
     private readonly task: ICPageTask,
-    { startPage = 1, maxPage = Number.POSITIVE_INFINITY, onChange = () => {} }: ICPagingOptions = {},
+    {
+      startPage = 1,
+      maxPage = Number.POSITIVE_INFINITY,
+      onChange = () => {},
+      givenFailure,
+    }: ICPagingOptions = {},
   ) {
     this.page = startPage;
     this.maxPage = maxPage;
     this.onChange = onChange;
+    if (givenFailure !== undefined) {
+      this.page = 1;
+      this.answered = true;
+      this.refreshFailed = true;
+      this.lastError = givenFailure;
+    }
   }
 
   get busy(): boolean {

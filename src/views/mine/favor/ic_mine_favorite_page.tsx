@@ -25,20 +25,26 @@ function FavorList<T>({
   rows,
   fetcher,
   itemBuilder,
+  shownWithPage,
 }: {
   model: ICFavorModel;
   kind: FavorKind;
   rows: T[];
   fetcher: FavorFetcher<T>;
   itemBuilder: (row: T) => ReactNode;
+  /** The tab shown with the page, not one the user chose. */
+  shownWithPage: boolean;
 }) {
-  // Page 1 came with the page; a kind whose first page failed asks again once shown.
+  // Page 1 came with the page. A kind whose first page failed shows that failure in the tab shown
+  // with the page (its tap asks again), and asks again in a tab the user shows later.
   const loaded = model.hasCount(kind);
+  const failure = shownWithPage ? model.firstPageFailure(kind) : undefined;
   return (
     <div className={styles.tabPage} data-testid={`favorites.tab.${kind}`}>
       <ICLoadMoreList<T>
         dataList={rows}
         givenRowsPage={loaded ? 1 : undefined}
+        givenFailure={failure}
         initialRefresh={!loaded}
         fetcher={fetcher}
         itemBuilder={itemBuilder}
@@ -47,13 +53,21 @@ function FavorList<T>({
   );
 }
 
-function FavorTab({ model, kind }: { model: ICFavorModel; kind: FavorKind }) {
+function FavorTab({
+  model,
+  kind,
+  shownWithPage,
+}: {
+  model: ICFavorModel;
+  kind: FavorKind;
+  shownWithPage: boolean;
+}) {
+  const tab = { model, kind, shownWithPage };
   switch (kind) {
     case "news":
       return (
         <FavorList
-          model={model}
-          kind={kind}
+          {...tab}
           rows={model.newsList}
           fetcher={model.loadNextFavorNews}
           itemBuilder={_buildFavoriateNewsItem}
@@ -62,8 +76,7 @@ function FavorTab({ model, kind }: { model: ICFavorModel; kind: FavorKind }) {
     case "course":
       return (
         <FavorList
-          model={model}
-          kind={kind}
+          {...tab}
           rows={model.lessonList}
           fetcher={model.loadNextFavoLessons}
           itemBuilder={_buildFavoriateLessonItem}
@@ -72,8 +85,7 @@ function FavorTab({ model, kind }: { model: ICFavorModel; kind: FavorKind }) {
     case "project":
       return (
         <FavorList
-          model={model}
-          kind={kind}
+          {...tab}
           rows={model.projectList}
           fetcher={model.loadNextFavorProject}
           itemBuilder={_buildFavoriateProjectItem}
@@ -82,6 +94,9 @@ function FavorTab({ model, kind }: { model: ICFavorModel; kind: FavorKind }) {
   }
 }
 
+/** The tab shown when the page opens. */
+const FIRST_TAB = 0;
+
 function FavorTabs({ model }: { model: ICFavorModel }) {
   useListen(model);
   const categories = FAVOR_TABS.map(({ kind }) => NewsCategory.create(kind, model.tabTitle(kind)));
@@ -89,12 +104,13 @@ function FavorTabs({ model }: { model: ICFavorModel }) {
     <div className={styles.page}>
       <ICSearchResultTabPanel
         tabCategory={categories}
-        defaultSelectTabIndex={0}
+        defaultSelectTabIndex={FIRST_TAB}
         isScrollable={false}
         lazy
-        buildFutureContextByCategory={(category) => (
-          <FavorTab model={model} kind={FAVOR_TABS[categories.indexOf(category)].kind} />
-        )}
+        buildFutureContextByCategory={(category) => {
+          const index = categories.indexOf(category);
+          return <FavorTab model={model} kind={FAVOR_TABS[index].kind} shownWithPage={index === FIRST_TAB} />;
+        }}
       />
     </div>
   );

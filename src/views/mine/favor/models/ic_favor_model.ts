@@ -44,6 +44,8 @@ export class ICFavorModel extends ICBaseModel {
   readonly projectList: ProjectInfo[] = [];
   /** The total of each kind's latest first page; absent until one came. */
   private readonly totals = new Map<FavorKind, number>();
+  /** Why a kind's first page failed in `initData`, until a first page of it came. */
+  private readonly failures = new Map<FavorKind, unknown>();
   private readonly repository = ICFavorReposity.getReposity();
 
   get newsCount(): number {
@@ -61,6 +63,11 @@ export class ICFavorModel extends ICBaseModel {
   /** Whether a first page of the kind came; a kind whose first load failed loads again when shown. */
   hasCount(kind: FavorKind): boolean {
     return this.totals.has(kind);
+  }
+
+  /** Why the kind's first page failed when the page opened; undefined once one came (or none failed). */
+  firstPageFailure(kind: FavorKind): unknown {
+    return this.failures.get(kind);
   }
 
   /** "资讯(12)"; the label alone while the kind's total is not known (its load failed). */
@@ -83,7 +90,7 @@ export class ICFavorModel extends ICBaseModel {
   /** Page 1 of each kind, one after another; a kind that fails leaves its tab to load again. */
   override async initData(options: { args?: unknown } = {}): Promise<boolean> {
     for (const { kind } of FAVOR_TABS) {
-      await this.loadPage(kind, 1, 20, true).catch(() => false);
+      await this.loadPage(kind, 1, 20, true).catch((error: unknown) => this.failures.set(kind, error));
     }
     this.notifyListeners();
     return super.initData(options);
@@ -121,6 +128,7 @@ export class ICFavorModel extends ICBaseModel {
     list.push(...answer.second);
     if (page === 1) {
       this.totals.set(kind, answer.first ?? 0);
+      this.failures.delete(kind);
       this.notifyListeners();
     }
     return answer.second.length >= pageSize;
