@@ -1,12 +1,11 @@
 import { act, renderHook } from "@testing-library/react";
-import type { UseEmblaCarouselType } from "embla-carousel-react";
-import { useCarouselAutoplay } from "./ic_carousel_autoplay";
+import { type AutoplayCarousel, useCarouselAutoplay } from "./ic_carousel_autoplay";
 
 /** Just what the autoplay uses of a carousel: its pointer-down event and the next page. */
 function fakeCarousel() {
   const listeners = new Set<() => void>();
   const carousel = {
-    scrollNext: vi.fn(),
+    scrollNext: vi.fn<() => void>(),
     on: (_event: string, listener: () => void) => listeners.add(listener) && carousel,
     off: (_event: string, listener: () => void) => listeners.delete(listener) && carousel,
     touch: () =>
@@ -14,7 +13,8 @@ function fakeCarousel() {
         for (const listener of listeners) listener();
       }),
   };
-  return { carousel, embla: carousel as unknown as UseEmblaCarouselType[1] };
+  const embla: AutoplayCarousel = carousel;
+  return { carousel, embla };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -5,6 +5,13 @@ import { type IntervalClock, systemClock } from "../utils/ic_clock";
 /** The carousel's handle, as `useEmblaCarousel` gives it (none until it is mounted). */
 type Embla = UseEmblaCarouselType[1];
 
+/** What the autoplay uses of a carousel (`useEmblaCarousel`'s handle has it): a touch, the next page. */
+export interface AutoplayCarousel {
+  on(event: "pointerDown", listener: () => void): unknown;
+  off(event: "pointerDown", listener: () => void): unknown;
+  scrollNext(): void;
+}
+
 export interface CarouselAutoplayOptions {
   /** Time between two pages turned by the carousel itself. */
   interval: number;
@@ -20,7 +27,7 @@ export interface CarouselAutoplayOptions {
  * it: from then on it stays with the user's page.
  */
 export function useCarouselAutoplay(
-  embla: Embla,
+  embla: AutoplayCarousel | undefined,
   { interval, pages, running = true, clock = systemClock }: CarouselAutoplayOptions,
 ): void {
   const [touched, setTouched] = useState(false);
