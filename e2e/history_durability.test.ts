@@ -76,9 +76,7 @@ test.describe("the search history across pages", () => {
       const reader = await context.newPage();
       await reader.goto(`/harness.html?view=history_bench&phase=read&type=${type}`);
       await reader.waitForSelector("[data-bench-done]");
-      const { rows } = await reader.evaluate(
-        () => (window as unknown as { __benchResult: { rows: number } }).__benchResult,
-      );
+      const rows = await reader.evaluate(() => window.__benchResult?.rows);
       expect(rows).toBeGreaterThanOrEqual(30);
     });
   }

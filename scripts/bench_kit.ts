@@ -92,16 +92,37 @@ export interface LongTasks {
   longest: number;
 }
 
+/** What the history harness view leaves for the bench and the durability test. */
+export interface HistoryBenchResult {
+  phase: string;
+  times: number[];
+  rows: number;
+}
+
+declare global {
+  interface Window {
+    /** Counted by `PAGE_PROBES`, installed before any script of a measured page. */
+    __longTasks: LongTasks;
+    /** The suggestion probe's record (scripts/bench_typing.ts). */
+    __typing: {
+      shows: Record<string, string>;
+      painted: Record<string, number>;
+      committed: Record<string, number>;
+      stale: Array<{ q: string; field: string }>;
+    };
+    __benchResult?: HistoryBenchResult;
+  }
+}
+
 /** Lets the first render settle, then counts long tasks afresh for what is measured next. */
 export async function settleLongTasks(page: Page, ms = 500): Promise<void> {
   await page.waitForTimeout(ms);
   await page.evaluate(() => {
-    (window as unknown as { __longTasks: LongTasks }).__longTasks = { count: 0, longest: 0 };
+    window.__longTasks = { count: 0, longest: 0 };
   });
 }
 
-export const longTasks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __longTasks: LongTasks }).__longTasks);
+export const longTasks = (page: Page) => page.evaluate(() => window.__longTasks);
 
 /**
  * Counts animation frames from now on: how many, the longest gap between two, and (each frame) the

@@ -4,7 +4,7 @@
  */
 import type { Page } from "@playwright/test";
 import { homeBench } from "./bench_home.ts";
-import { type BenchScenario, longTasks, settleLongTasks } from "./bench_kit.ts";
+import { type BenchScenario, type HistoryBenchResult, longTasks, settleLongTasks } from "./bench_kit.ts";
 import { chipListScenario, harnessListScenario } from "./bench_lists.ts";
 import { startScenario } from "./bench_start.ts";
 import { typingScenario } from "./bench_typing.ts";
@@ -69,9 +69,12 @@ async function flingsOver(page: Page) {
 export const historyScenario: BenchScenario = {
   name: "5. search history, 11 keywords",
   run: async ({ coldPage, harnessUrl }) => {
-    type Result = { times: number[]; rows: number };
-    const result = (page: Page) =>
-      page.evaluate(() => (window as unknown as { __benchResult: Result }).__benchResult);
+    type Result = HistoryBenchResult;
+    const result = async (page: Page): Promise<Result> => {
+      const done = await page.evaluate(() => window.__benchResult);
+      if (!done) throw new Error("the history harness left no result");
+      return done;
+    };
     const page = await coldPage();
     await page.goto(`${harnessUrl}/harness.html?view=history_bench&phase=save`);
     await page.waitForSelector("[data-bench-done]", { timeout: 60_000 });
@@ -150,7 +153,7 @@ export const articleScenario: BenchScenario = {
     const complete = Date.now() - start;
     const body = await page.evaluate(() => ({
       pictures: document.querySelectorAll('[data-testid^="newsDetail.image."]').length,
-      longest: (window as unknown as { __longTasks: { longest: number } }).__longTasks.longest,
+      longest: window.__longTasks.longest,
     }));
     const answer = await page.request.get(`${harnessUrl}/api/app/appDetail/getAppContentDetailApi?id=2999`);
     const kilobytes =

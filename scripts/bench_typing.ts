@@ -106,7 +106,7 @@ async function typeOnce(ctx: ScenarioContext, intervalMs: number): Promise<Typed
   await page.waitForTimeout(800);
   await field.tap();
   await page.evaluate((s) => {
-    (window as unknown as { __typing: { shows: Record<string, string> } }).__typing.shows = s;
+    window.__typing.shows = s;
   }, shows);
   for (const n of HELD) {
     const q = encodeURIComponent(prefixes[n - 1]);
@@ -120,7 +120,7 @@ async function typeOnce(ctx: ScenarioContext, intervalMs: number): Promise<Typed
   await typeByClock(cdp, PART_NUMBER, intervalMs);
   await page.waitForTimeout(HELD_MS + 1500);
   const typed = await page.evaluate((path) => {
-    const t = (window as unknown as { __typing: Omit<Typed, "answered"> }).__typing;
+    const t = window.__typing;
     const answered: Record<string, number> = {};
     for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
       const url = new URL(e.name);

@@ -66,7 +66,7 @@ export function HarnessHistoryBench() {
       const rows = (await db.fetch({ type })) ?? [];
       times.push(performance.now() - start);
       const done = { phase, times, rows: rows.length };
-      (window as unknown as { __benchResult?: HistoryBenchResult }).__benchResult = done;
+      window.__benchResult = done;
       setResult(done);
     })();
   }, []);
@@ -79,5 +79,7 @@ declare global {
   interface Window {
     /** Saves of the history harness that were answered, for the durability test. */
     __historyAcked?: number;
+    /** The last run of the history harness, for the bench and the durability test. */
+    __benchResult?: HistoryBenchResult;
   }
 }
